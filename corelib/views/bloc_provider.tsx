@@ -1,0 +1,51 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { BlocRegistry, type BlocEntry, type BlocType } from '../blocs/base/bloc_registry';
+import type { StateSource } from '../blocs/base/bloc';
+
+const RegistryContext = createContext<BlocRegistry | undefined>(undefined);
+
+/** Makes the given state machines available below it; each is created on its first lookup, all closed on unmount. */
+export function BlocProviders({ entries, children }: { entries: readonly BlocEntry[]; children: ReactNode }) {
+  const [registry] = useState(() => new BlocRegistry(entries));
+  useEffect(() => () => void registry.closeAll(), [registry]);
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+/** The state machine of the given type from the nearest provider, created now if it does not exist yet. */
+export function useBloc<B>(type: BlocType<B>): B {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error(`No provider of ${type.name} found`);
+  return registry.lookup(type);
+}
+
+/** The current state of a state machine; the view re-renders on every published state. */
+export function useBlocState<S>(bloc: StateSource<S>): S {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/** Calls `listener` for every state the state machine publishes after the view mounted. */
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+}
+
+/** Component form of `useBlocListener`, for side effects on new states beside a subtree. */
+export function BlocListener<S>({
+  bloc,
+  listener,
+  children,
+}: {
+  bloc: StateSource<S>;
+  listener: (state: S) => void;
+  children?: ReactNode;
+}) {
+  useBlocListener(bloc, listener);
+  return <>{children}</>;
+}
