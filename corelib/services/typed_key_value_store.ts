@@ -5,6 +5,8 @@ import type {
   StoredValue,
 } from './interfaces/key_value_store';
 
+type ValueOf<T extends StoredType> = Extract<StoredValue, { type: T }>['value'];
+
 /** Stored form of one value: its kind and its value, as one JSON text. */
 interface Encoded {
   readonly t: StoredType;
@@ -128,11 +130,11 @@ export class TypedKeyValueStore implements KeyValueStore {
     await this.backend.clear();
   }
 
-  private typed<T extends StoredType>(key: string, type: T): Extract<StoredValue, { type: T }>['value'] | undefined {
+  private typed<T extends StoredType>(key: string, type: T): ValueOf<T> | undefined {
     const stored = this.cache.get(key);
     if (stored === undefined) return undefined;
     if (stored.type !== type) throw new Error(`The value stored under "${key}" is a ${stored.type}, not a ${type}`);
-    return stored.value as Extract<StoredValue, { type: T }>['value'];
+    return stored.value as ValueOf<T>;
   }
 
   private async put(key: string, value: StoredValue): Promise<void> {
