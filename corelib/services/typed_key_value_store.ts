@@ -134,7 +134,8 @@ export class TypedKeyValueStore implements KeyValueStore {
     const stored = this.cache.get(key);
     if (stored === undefined) return undefined;
     if (stored.type !== type) throw new Error(`The value stored under "${key}" is a ${stored.type}, not a ${type}`);
-    return stored.value as ValueOf<T>;
+    const value: unknown = stored.value;
+    return value as ValueOf<T>;
   }
 
   private async put(key: string, value: StoredValue): Promise<void> {
