@@ -5,8 +5,6 @@ import type {
   StoredValue,
 } from './interfaces/key_value_store';
 
-type ValueOf<T extends StoredType> = Extract<StoredValue, { type: T }>['value'];
-
 /** Stored form of one value: its kind and its value, as one JSON text. */
 interface Encoded {
   readonly t: StoredType;
@@ -79,23 +77,23 @@ export class TypedKeyValueStore implements KeyValueStore {
   }
 
   getString(key: string): string | undefined {
-    return this.typed(key, 'string');
+    return this.typed(key, 'string') as string | undefined;
   }
 
   getInt(key: string): number | undefined {
-    return this.typed(key, 'int');
+    return this.typed(key, 'int') as number | undefined;
   }
 
   getBool(key: string): boolean | undefined {
-    return this.typed(key, 'bool');
+    return this.typed(key, 'bool') as boolean | undefined;
   }
 
   getDouble(key: string): number | undefined {
-    return this.typed(key, 'double');
+    return this.typed(key, 'double') as number | undefined;
   }
 
   getStringList(key: string): string[] | undefined {
-    const list = this.typed(key, 'stringList');
+    const list = this.typed(key, 'stringList') as readonly string[] | undefined;
     return list === undefined ? undefined : [...list];
   }
 
@@ -130,12 +128,12 @@ export class TypedKeyValueStore implements KeyValueStore {
     await this.backend.clear();
   }
 
-  private typed<T extends StoredType>(key: string, type: T): ValueOf<T> | undefined {
+  /** The value under `key` when it is of that kind; the getters above narrow it to the kind's type. */
+  private typed(key: string, type: StoredType): unknown {
     const stored = this.cache.get(key);
     if (stored === undefined) return undefined;
     if (stored.type !== type) throw new Error(`The value stored under "${key}" is a ${stored.type}, not a ${type}`);
-    const value: unknown = stored.value;
-    return value as ValueOf<T>;
+    return stored.value;
   }
 
   private async put(key: string, value: StoredValue): Promise<void> {
