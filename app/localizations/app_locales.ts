@@ -123,7 +123,10 @@ export class AppLocales {
   private static _formatter(key: FormatterKey): Intl.DateTimeFormat {
     let formatter = AppLocales._formatters.get(key);
     if (formatter === undefined) {
-      formatter = new Intl.DateTimeFormat(AppLocales._tag, { ...formatOptions[key], timeZone: AppLocales._timeZone });
+      formatter = new Intl.DateTimeFormat(AppLocales._tag, {
+        ...formatOptions[key],
+        timeZone: AppLocales._timeZone,
+      });
       AppLocales._formatters.set(key, formatter);
     }
     return formatter;

@@ -33,7 +33,12 @@ export class DateTimeFormatter {
     let format = this.formats.get(tag);
     if (format === undefined) {
       format = {
-        date: new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'numeric', day: 'numeric', timeZone: this.timeZone }),
+        date: new Intl.DateTimeFormat(tag, {
+          year: 'numeric',
+          month: 'numeric',
+          day: 'numeric',
+          timeZone: this.timeZone,
+        }),
         // The locale's short time format: its own 12- or 24-hour convention and hour padding.
         time: new Intl.DateTimeFormat(tag, { timeStyle: 'short', timeZone: this.timeZone }),
       };

@@ -8,7 +8,10 @@ export class KeywordsReplacer {
 
   constructor(pattern: RegExp = /\$\{(?<str>.+?)\}/) {
     // A copy with the global flag, so that one instance can be used again and again.
-    this.pattern = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`);
+    this.pattern = new RegExp(
+      pattern.source,
+      pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`,
+    );
   }
 
   /** `text` with every placeholder that `lookup` knows replaced by its text; unknown ones stay. */

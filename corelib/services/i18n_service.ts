@@ -35,7 +35,8 @@ export class Locale {
 
   constructor(languageCode: string, countryCode?: string) {
     this.languageCode = canonicalLanguage(languageCode);
-    this.countryCode = countryCode === undefined || countryCode === '' ? undefined : canonicalCountry(countryCode);
+    this.countryCode =
+      countryCode === undefined || countryCode === '' ? undefined : canonicalCountry(countryCode);
   }
 
   /** Reads a platform locale name such as "de-DE", "de_DE" or "de"; undefined for an empty name. */
@@ -162,7 +163,11 @@ export class I18nService {
 
   /** The one locale the app shell declares: the platform's, with country "US" when it has none. */
   get locale(): Locale {
-    return I18nService._getLocale(LocaleMode.ANY, Locale.parse(this.localeSource.languageTag()), this.availableLocales);
+    return I18nService._getLocale(
+      LocaleMode.ANY,
+      Locale.parse(this.localeSource.languageTag()),
+      this.availableLocales,
+    );
   }
 
   /** The locale of the loaded translations; en_US before they are loaded. */
@@ -182,9 +187,14 @@ export class I18nService {
     return this.keywordsReplacer.replace(translation, (name) => this.keywords.get(name));
   }
 
-  private static _getLocale(mode: LocaleMode, locale: Locale | undefined, available: readonly string[]): Locale {
+  private static _getLocale(
+    mode: LocaleMode,
+    locale: Locale | undefined,
+    available: readonly string[],
+  ): Locale {
     if (locale === undefined) return new Locale('en', 'US');
-    if (mode === LocaleMode.ONLY_AVAILABLE && !available.includes(locale.languageCode)) return new Locale('en', 'US');
+    if (mode === LocaleMode.ONLY_AVAILABLE && !available.includes(locale.languageCode))
+      return new Locale('en', 'US');
     if (locale.countryCode !== undefined) return locale;
     return new Locale(locale.languageCode, 'US');
   }
