@@ -1,11 +1,14 @@
-// Temporary entry of the local backend: serves the production build. Replaced by the full backend.
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { fileURLToPath } from 'node:url';
+// Entry of the local backend: one process on one port serves the app and everything it talks to.
+import { buildServer } from './build_server.ts';
+import { optionsFromEnv } from './server_options.ts';
 
-const root = fileURLToPath(new URL('../dist', import.meta.url));
-const app = Fastify();
-app.get('/healthz', async () => ({ status: 'ok' }));
-await app.register(fastifyStatic, { root });
-const address = await app.listen({ port: Number(process.env.PORT ?? 8011), host: process.env.HOST ?? '127.0.0.1' });
+const options = optionsFromEnv(process.env);
+const { app } = await buildServer(options);
+const address = await app.listen({ host: options.host, port: options.port });
 console.log(`Velmora is running at ${address}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

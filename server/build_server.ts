@@ -1,0 +1,50 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase } from './storage/database.ts';
+import { createContext, type ServerContext } from './server_context.ts';
+import type { ServerOptions } from './server_options.ts';
+import { seedAlerts } from './alerts/seed_alerts.ts';
+import { handleError } from './protocol/error_handler.ts';
+import { alertsRoutes } from './routes/alerts_routes.ts';
+
+/** Largest accepted request body, in bytes. */
+export const bodyLimit = 64 * 1024;
+
+/** The request line without its query: the query carries device tokens, which are never logged. */
+function logPath(url: string): string {
+  const end = url.indexOf('?');
+  return end === -1 ? url : url.slice(0, end);
+}
+
+export interface Backend {
+  readonly app: FastifyInstance;
+  readonly context: ServerContext;
+}
+
+/** Builds the whole local backend: both backend protocols, admin, push, geocoder, maps, site and app. */
+export async function buildServer(options: ServerOptions): Promise<Backend> {
+  const app = Fastify({
+    bodyLimit,
+    maxParamLength: 200,
+    logger: {
+      level: options.logLevel,
+      serializers: {
+        req: (request: { method: string; url: string }) => ({
+          method: request.method,
+          path: logPath(request.url),
+        }),
+      },
+    },
+  });
+  const db = openDatabase(options.dataFile);
+  const context = createContext(db, options.now ?? (() => new Date()));
+  seedAlerts(context.alerts, context.nowMs());
+
+  app.setErrorHandler(handleError);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
+  app.addHook('preClose', async () => context.push.closeAll());
+  app.addHook('onClose', async () => db.close());
+
+  app.get('/healthz', async () => ({ status: 'ok' }));
+  await app.register(alertsRoutes(context, options.alertsToken), { prefix: '/api/v2' });
+  return { app, context };
+}

@@ -1,0 +1,36 @@
+import type { DatabaseSync } from 'node:sqlite';
+import { AlertStore } from './storage/alert_store.ts';
+import { DeviceStore } from './storage/device_store.ts';
+import { SupportStore } from './storage/support_store.ts';
+import { TrackingStore } from './storage/tracking_store.ts';
+import { PushChannelStore } from './storage/push_channel_store.ts';
+import { PushHub } from './push/push_hub.ts';
+import { Gazetteer } from './geocoder/gazetteer.ts';
+
+/** The stores and services that the routes share; one per server instance. */
+export interface ServerContext {
+  readonly db: DatabaseSync;
+  readonly devices: DeviceStore;
+  readonly alerts: AlertStore;
+  readonly support: SupportStore;
+  readonly tracking: TrackingStore;
+  readonly pushChannels: PushChannelStore;
+  readonly push: PushHub;
+  readonly gazetteer: Gazetteer;
+  /** Milliseconds since the epoch. */
+  nowMs(): number;
+}
+
+export function createContext(db: DatabaseSync, now: () => Date): ServerContext {
+  return {
+    db,
+    devices: new DeviceStore(db),
+    alerts: new AlertStore(db),
+    support: new SupportStore(db),
+    tracking: new TrackingStore(db),
+    pushChannels: new PushChannelStore(db),
+    push: new PushHub(),
+    gazetteer: Gazetteer.shared(),
+    nowMs: () => now().getTime(),
+  };
+}

@@ -1,0 +1,50 @@
+import { fileURLToPath } from 'node:url';
+import { isAbsolute, resolve } from 'node:path';
+
+/** Everything a backend instance is configured with; tests build it directly, `main.ts` from the environment. */
+export interface ServerOptions {
+  /** API token of the alerts backend (`/api/v2/`), sent by the app as "Token token=<value>". */
+  readonly alertsToken: string;
+  /** API token of the support backend (`/api/v1/`). */
+  readonly supportToken: string;
+  /** Token of the admin routes (`/admin/`). */
+  readonly adminToken: string;
+  /** SQLite file, or ":memory:". */
+  readonly dataFile: string;
+  /** Log level of the request log: fatal, error, warn, info, debug, trace or silent. */
+  readonly logLevel: string;
+  /** Folder of the production build served as static files; absent serves no app. */
+  readonly staticRoot?: string;
+  /** The clock; seed alerts are timed relative to its value at start. */
+  readonly now?: () => Date;
+  /** Milliseconds between keep-alive comments on open push streams. */
+  readonly pushHeartbeatMs?: number;
+}
+
+export interface ListenOptions {
+  readonly host: string;
+  readonly port: number;
+}
+
+const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** Reads the same setting names as the app's build (see .env.example), with the same defaults. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & ListenOptions {
+  const dataFile = setting(env.DATA_FILE, 'server/data/velmora.sqlite');
+  const port = Number(setting(env.PORT, '8011'));
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PORT must be a port number');
+  return {
+    alertsToken: setting(env.VITE_ALERTS_API_TOKEN, 'local-alerts-token'),
+    supportToken: setting(env.VITE_SUPPORT_API_TOKEN, 'local-support-token'),
+    adminToken: setting(env.ADMIN_TOKEN, 'local-admin-token'),
+    dataFile: dataFile === ':memory:' || isAbsolute(dataFile) ? dataFile : resolve(repositoryRoot, dataFile),
+    logLevel: setting(env.LOG_LEVEL, 'info'),
+    staticRoot: resolve(repositoryRoot, 'dist'),
+    host: setting(env.HOST, '127.0.0.1'),
+    port,
+  };
+}
