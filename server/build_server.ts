@@ -5,6 +5,7 @@ import type { ServerOptions } from './server_options.ts';
 import { seedAlerts } from './alerts/seed_alerts.ts';
 import { handleError } from './protocol/error_handler.ts';
 import { alertsRoutes } from './routes/alerts_routes.ts';
+import { registerStaticApp } from './routes/static_routes.ts';
 
 /** Largest accepted request body, in bytes. */
 export const bodyLimit = 64 * 1024;
@@ -24,7 +25,7 @@ export interface Backend {
 export async function buildServer(options: ServerOptions): Promise<Backend> {
   const app = Fastify({
     bodyLimit,
-    maxParamLength: 200,
+    routerOptions: { maxParamLength: 200 },
     logger: {
       level: options.logLevel,
       serializers: {
@@ -40,11 +41,11 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   seedAlerts(context.alerts, context.nowMs());
 
   app.setErrorHandler(handleError);
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
   app.addHook('preClose', async () => context.push.closeAll());
   app.addHook('onClose', async () => db.close());
 
   app.get('/healthz', async () => ({ status: 'ok' }));
   await app.register(alertsRoutes(context, options.alertsToken), { prefix: '/api/v2' });
+  await registerStaticApp(app, options.staticRoot);
   return { app, context };
 }
