@@ -5,6 +5,7 @@ import type { ServerOptions } from './server_options.ts';
 import { seedAlerts } from './alerts/seed_alerts.ts';
 import { handleError } from './protocol/error_handler.ts';
 import { alertsRoutes } from './routes/alerts_routes.ts';
+import { supportRoutes } from './routes/support_routes.ts';
 import { registerStaticApp } from './routes/static_routes.ts';
 
 /** Largest accepted request body, in bytes. */
@@ -46,6 +47,7 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
 
   app.get('/healthz', async () => ({ status: 'ok' }));
   await app.register(alertsRoutes(context, options.alertsToken), { prefix: '/api/v2' });
+  await app.register(supportRoutes(context, options.supportToken), { prefix: '/api/v1' });
   await registerStaticApp(app, options.staticRoot);
   return { app, context };
 }
