@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { RubyJsonDecoder } from './ruby_json_decoder';
+
+describe('RubyJsonDecoder', () => {
+  it('reads a Ruby hash with nil values as a JSON object', () => {
+    expect(RubyJsonDecoder.decode('{"a"=>"b", "c"=>nil}')).toEqual({ a: 'b', c: null });
+    expect(RubyJsonDecoder.decode('{"x"=>nil}')).toEqual({ x: null });
+  });
+
+  it('reads nested hashes and lists', () => {
+    expect(RubyJsonDecoder.decode('{"screenSize"=>[1080, 2274], "deviceInfo"=>{"model"=>"P7"}}')).toEqual({
+      screenSize: [1080, 2274],
+      deviceInfo: { model: 'P7' },
+    });
+  });
+
+  it.each([['[1, 2]'], ['"text"'], ['{"a" => 1}']])('fails on %s', (text) => {
+    expect(() => RubyJsonDecoder.decode(text)).toThrow();
+  });
+});
