@@ -6,6 +6,9 @@ import { seedAlerts } from './alerts/seed_alerts.ts';
 import { handleError } from './protocol/error_handler.ts';
 import { alertsRoutes } from './routes/alerts_routes.ts';
 import { supportRoutes } from './routes/support_routes.ts';
+import { pushRoutes } from './routes/push_routes.ts';
+import { geocoderRoutes } from './routes/geocoder_routes.ts';
+import { adminRoutes } from './routes/admin_routes.ts';
 import { registerStaticApp } from './routes/static_routes.ts';
 
 /** Largest accepted request body, in bytes. */
@@ -48,6 +51,9 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   app.get('/healthz', async () => ({ status: 'ok' }));
   await app.register(alertsRoutes(context, options.alertsToken), { prefix: '/api/v2' });
   await app.register(supportRoutes(context, options.supportToken), { prefix: '/api/v1' });
+  await app.register(pushRoutes(context, options.pushHeartbeatMs ?? 25_000), { prefix: '/push' });
+  await app.register(geocoderRoutes(context), { prefix: '/geocoder' });
+  await app.register(adminRoutes(context, options.adminToken), { prefix: '/admin' });
   await registerStaticApp(app, options.staticRoot);
   return { app, context };
 }

@@ -17,6 +17,8 @@ export interface GazetteerPlace {
   readonly admin1: string;
   /** County code (US) or administrative region (DE); "" or "00" when none. */
   readonly admin2: string;
+  /** `nameKey` of the name. */
+  readonly key: string;
 }
 
 interface RawCity {
@@ -77,6 +79,7 @@ export class Gazetteer {
         lon: Number(city.lng),
         admin1: city.admin1,
         admin2: city.admin2,
+        key: nameKey(name),
       };
       places.push(place);
       for (const key of new Set([nameKey(name), nameKey(city.name)])) {
@@ -109,17 +112,22 @@ export class Gazetteer {
     return this.load().places[id];
   }
 
-  /** Places whose name is `name` (in compared form), then those whose name begins with it. */
-  byName(name: string, accept: (place: GazetteerPlace) => boolean, limit: number): GazetteerPlace[] {
+  /**
+   * Places named `name` (compared by `nameKey`, also under the gazetteer's English name of a German place),
+   * and, when fewer than `limit` are, places whose name begins with it as a word.
+   */
+  byName(
+    name: string,
+    accept: (place: GazetteerPlace) => boolean,
+    limit: number,
+  ): { exact: GazetteerPlace[]; prefix: GazetteerPlace[] } {
     const { byKey, places } = this.load();
     const key = nameKey(name);
-    if (key === '') return [];
+    if (key === '') return { exact: [], prefix: [] };
     const exact = (byKey.get(key) ?? []).filter(accept);
-    if (exact.length >= limit) return exact;
-    const prefix = places.filter(
-      (p) => !exact.includes(p) && accept(p) && nameKey(p.name).startsWith(`${key} `),
-    );
-    return [...exact, ...prefix];
+    if (exact.length >= limit) return { exact, prefix: [] };
+    const prefix = places.filter((p) => p.key.startsWith(`${key} `) && accept(p) && !exact.includes(p));
+    return { exact, prefix: prefix.slice(0, limit - exact.length) };
   }
 
   /** The place nearest to the point, if one lies within `maxKm`. */

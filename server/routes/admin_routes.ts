@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+import { requireToken } from '../protocol/authorization.ts';
+import { isPlainObject } from '../protocol/data_param.ts';
+import { deviceTokenRule, optionalDecimal, requiredText } from '../protocol/fields.ts';
+import { badRequest, RequestError } from '../protocol/request_error.ts';
+import { alertContentFrom, type PlaceLookup } from '../alerts/admin_alert_input.ts';
+import { adminAlertJson, isoTime } from '../alerts/alert_record.ts';
+import { notifyDevices } from '../alerts/alert_notifier.ts';
+import { searchPlaces } from '../geocoder/place_search.ts';
+import type { ServerContext } from '../server_context.ts';
+import { messageJson, ticketJson } from './support_json.ts';
+
+function alertId(params: unknown): number {
+  const id = Number((params as { id: string }).id);
+  if (!Number.isSafeInteger(id) || id <= 0) throw badRequest('the alert id must be a positive whole number');
+  return id;
+}
+
+function textRecord(value: unknown, key: string): Record<string, string> {
+  if (!isPlainObject(value) || !Object.values(value).every((entry) => typeof entry === 'string')) {
+    throw badRequest(`${key} must be an object of texts`);
+  }
+  return value as Record<string, string>;
+}
+
+/**
+ * Admin routes, with a token of their own: change the alerts (each change pushes to the devices whose last
+ * request named a place in the alert's area), answer tickets, and look at what the app has sent.
+ */
+export function adminRoutes(context: ServerContext, token: string) {
+  const lookup: PlaceLookup = (country, name) =>
+    searchPlaces(context.gazetteer, name, { countries: [country], limit: 1 })[0];
+
+  return async (app: FastifyInstance) => {
+    app.addHook('onRequest', requireToken(token));
+
+    const existing = (params: unknown) => {
+      const alert = context.alerts.find(alertId(params));
+      if (alert === undefined) throw new RequestError(404, 'alert not found');
+      return alert;
+    };
+
+    app.get('/alerts', async () => ({ alerts: context.alerts.all().map(adminAlertJson) }));
+
+    app.post('/alerts', async (request, reply) => {
+      const alert = context.alerts.insert(alertContentFrom(request.body, undefined, lookup), context.nowMs());
+      const pushed = notifyDevices(context, alert, 'create');
+      return reply.code(201).send({ alert: adminAlertJson(alert), pushed });
+    });
+
+    app.patch('/alerts/:id', async (request) => {
+      const before = existing(request.params);
+      const alert = context.alerts.update(
+        before.id,
+        alertContentFrom(request.body, before, lookup),
+        context.nowMs(),
+      );
+      return { alert: adminAlertJson(alert), pushed: notifyDevices(context, alert, 'update') };
+    });
+
+    app.post('/alerts/:id/cancel', async (request) => {
+      const before = existing(request.params);
+      if (before.cancelled) throw new RequestError(409, 'alert is already cancelled');
+      const alert = context.alerts.cancel(before.id, context.nowMs());
+      return { alert: adminAlertJson(alert), pushed: notifyDevices(context, alert, 'cancel') };
+    });
+
+    app.get('/tickets', async () => ({
+      tickets: context.support
+        .all()
+        .map((ticket) => ({ ...ticketJson(ticket), device_token: ticket.deviceToken })),
+    }));
+
+    app.post('/tickets/:identifier/messages', { bodyLimit: 8 * 1024 }, async (request, reply) => {
+      const { identifier } = request.params as { identifier: string };
+      const ticket = context.support.find(identifier);
+      if (ticket === undefined) throw new RequestError(404, 'ticket not found');
+      if (!isPlainObject(request.body)) throw badRequest('the body must be a JSON object');
+      const text = requiredText(request.body, 'text', { min: 1, max: 5000 });
+      const message = context.support.addMessage(ticket.id, 'SUPPORT', text, context.nowMs());
+      const pushed = context.push.send(ticket.deviceToken, {
+        data: { type: 'support_message', identifier },
+        notification: { title: ticket.title, body: text.slice(0, 200) },
+      });
+      return reply.code(201).send({ message: messageJson(message), pushed });
+    });
+
+    app.get('/devices', async () => ({
+      devices: context.devices
+        .all()
+        .map((device) => ({ ...device, push_streams: context.push.connected(device.token) })),
+    }));
+
+    app.get('/tracking_events', async (request) => {
+      const limit = optionalDecimal(request.query as Record<string, unknown>, 'limit', 1, 1000) ?? 100;
+      return {
+        events: context.tracking.latest(Math.floor(limit)).map(({ createdMs, ...event }) => ({
+          ...event,
+          created_at: isoTime(createdMs),
+        })),
+      };
+    });
+
+    app.post('/push', { bodyLimit: 8 * 1024 }, async (request) => {
+      if (!isPlainObject(request.body)) throw badRequest('the body must be a JSON object');
+      const body = request.body;
+      const device = requiredText(body, 'token', deviceTokenRule);
+      const data = body.data === undefined ? { type: 'test' } : textRecord(body.data, 'data');
+      const notification =
+        body.notification === undefined ? undefined : textRecord(body.notification, 'notification');
+      return { pushed: context.push.send(device, { data, ...(notification ? { notification } : {}) }) };
+    });
+  };
+}
