@@ -1,0 +1,93 @@
+import { SimpleLogger } from '../../corelib/helper/simple_logger';
+import { isJsonObject, type JsonObject } from '../models/json';
+import type { HttpApiClient } from './http_api_client';
+
+/** Parameters of a backend request, in their order; an absent value (undefined or null) is left out. */
+export type RequestParams = Map<string, unknown>;
+
+const countryPrefixes: ReadonlyMap<string, string> = new Map([
+  ['DE', 'de_'],
+  ['US', 'us_'],
+]);
+
+/** What the alerts store needs of the backend. */
+export interface AlertsBackend {
+  getWeatherAlerts(isoCode: string, params: RequestParams): Promise<JsonObject[]>;
+}
+
+/** The alerts backend's two requests: the alerts of a place and the device's notification settings. */
+export class BackendApiClient implements AlertsBackend {
+  private readonly logger = new SimpleLogger('BackendApiClient');
+
+  constructor(private readonly client: HttpApiClient) {}
+
+  /**
+   * The alert objects for a place in "DE" or "US", in reply order. Without a "token" value no request is
+   * made and the list is empty.
+   */
+  async getWeatherAlerts(isoCode: string, params: RequestParams): Promise<JsonObject[]> {
+    if (!hasValue(params, 'token')) return [];
+    const prefix = countryPrefixes.get(isoCode);
+    if (prefix === undefined) throw new Error(`No alerts for the country "${isoCode}"`);
+    const path = `${prefix}alerts/req?data=`;
+    this.logger.d(`getWeatherAlerts ${path}`);
+    const reply = await this._sendRequest(path + this._encodeParams(params));
+    if (!Array.isArray(reply)) throw new Error(`${path} reply is not a JSON array`);
+    return reply.map((item, index) => {
+      if (!isJsonObject(item)) throw new Error(`${path} reply item ${index} is not a JSON object`);
+      return item;
+    });
+  }
+
+  /** Sends the settings; completes when the backend has accepted them. Without a "token" value nothing is sent. */
+  async postSettings(params: RequestParams): Promise<void> {
+    if (!hasValue(params, 'token')) return;
+    this.logger.d('postSettings');
+    await this._sendRequest(`settings/req?data=${this._encodeParams(params)}`);
+  }
+
+  /** The decoded JSON reply; an object with the key "error" fails. */
+  private async _sendRequest(path: string): Promise<unknown> {
+    const reply: unknown = JSON.parse(await this.client.fetchResponse(path));
+    if (isJsonObject(reply) && Object.hasOwn(reply, 'error')) {
+      throw new Error(`${path} request returned error: ${valueText(reply.error)}`);
+    }
+    return reply;
+  }
+
+  /**
+   * The `data` parameter: drops the absent values from `params` itself, then compact JSON in insertion
+   * order, UTF-8, Base64 with padding, percent-encoded as a query component.
+   */
+  private _encodeParams(params: RequestParams): string {
+    for (const [key, value] of params) if (value === undefined || value === null) params.delete(key);
+    const members = [...params].map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`);
+    return encodeQueryComponent(base64(new TextEncoder().encode(`{${members.join(',')}}`)));
+  }
+}
+
+function hasValue(params: RequestParams, key: string): boolean {
+  const value = params.get(key);
+  return value !== undefined && value !== null;
+}
+
+function valueText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** Standard Base64 alphabet with "=" padding. */
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** Letters, digits and "-", ".", "_", "~" stay; every other byte becomes "%" and two upper-case hex digits. */
+export function encodeQueryComponent(text: string): string {
+  let result = '';
+  for (const byte of new TextEncoder().encode(text)) {
+    const char = String.fromCharCode(byte);
+    result += /[A-Za-z0-9\-._~]/.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return result;
+}
