@@ -1,0 +1,19 @@
+import { config } from '../app/config';
+import { installPlatform } from '../corelib/services/current_platform';
+import type { Platform } from '../corelib/services/interfaces/platform';
+import { createWebPlatform } from './web/web_platform';
+
+let started: Platform | undefined;
+
+/**
+ * Chooses the platform the app runs on, once per process, and installs it for the process-wide
+ * services. Only the browser platform exists so far; the native one will be chosen here by
+ * `Capacitor.isNativePlatform()`.
+ */
+export function startPlatform(): Platform {
+  if (started === undefined) {
+    started = createWebPlatform({ appName: config.appName });
+    installPlatform(started);
+  }
+  return started;
+}

@@ -1,0 +1,120 @@
+import { config } from '../../app/config';
+import type { Geocoder, Placemark } from '../../corelib/services/interfaces/geocoder';
+import type { Coordinates } from '../../corelib/services/interfaces/position';
+
+type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
+type JsonRecord = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (record: JsonRecord, key: string): string => {
+  const value = record[key];
+  return typeof value === 'string' ? value : '';
+};
+
+const threeLetterLanguages: Readonly<Record<string, string>> = { ger: 'de', deu: 'de', eng: 'en' };
+
+/** The language of a locale identifier ("ger_DE" → "de", "en_US" → "en"). */
+export function languageOf(localeIdentifier: string): string {
+  const language = localeIdentifier.split(/[_-]/)[0].toLowerCase();
+  return threeLetterLanguages[language] ?? language;
+}
+
+/** The first non-empty text of the keys, in their order. */
+function firstText(record: JsonRecord, keys: readonly string[]): string {
+  for (const key of keys) {
+    const value = text(record, key);
+    if (value !== '') return value;
+  }
+  return '';
+}
+
+/** A Nominatim search or reverse result as a placemark. */
+export function placemarkOf(result: JsonRecord): Placemark {
+  const address = isRecord(result.address) ? result.address : {};
+  const locality = firstText(address, ['city', 'town', 'village', 'hamlet']);
+  // A result without a name of its own is called by the first part of its full name.
+  const name = text(result, 'name') || text(result, 'display_name').split(',')[0].trim();
+  return {
+    name,
+    street: text(address, 'road'),
+    isoCountryCode: text(address, 'country_code').toUpperCase(),
+    country: text(address, 'country'),
+    postalCode: text(address, 'postcode'),
+    administrativeArea: text(address, 'state'),
+    subAdministrativeArea: text(address, 'county'),
+    locality,
+    subLocality: firstText(address, ['suburb', 'city_district', 'neighbourhood']),
+    thoroughfare: text(address, 'road'),
+    subThoroughfare: text(address, 'house_number'),
+  };
+}
+
+function coordinatesOf(result: unknown): Coordinates {
+  const record = isRecord(result) ? result : {};
+  const number = (value: unknown) =>
+    typeof value === 'string' && value.trim() !== ''
+      ? Number(value)
+      : typeof value === 'number'
+        ? value
+        : NaN;
+  const latitude = number(record.lat);
+  const longitude = number(record.lon);
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude))
+    throw new Error('Geocoder result without coordinates');
+  return { latitude, longitude };
+}
+
+/** A client of a Nominatim-style geocoder's `search` and `reverse` JSON, with address details. */
+export class NominatimGeocoder implements Geocoder {
+  private readonly baseUrl: string;
+  private readonly fetch: Fetch;
+
+  constructor(
+    baseUrl: string = config.geocoderUrl,
+    fetch: Fetch = (url, init) => globalThis.fetch(url, init),
+  ) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this.fetch = fetch;
+  }
+
+  async locationFromAddress(address: string, localeIdentifier: string): Promise<Coordinates[]> {
+    const reply = await this.get('search', { q: address, limit: '5' }, localeIdentifier);
+    if (!Array.isArray(reply)) throw new Error('Geocoder search reply is not a list');
+    return reply.map(coordinatesOf);
+  }
+
+  async placemarkFromCoordinates(
+    latitude: number,
+    longitude: number,
+    localeIdentifier: string,
+  ): Promise<Placemark[]> {
+    const reply = await this.get(
+      'reverse',
+      { lat: String(latitude), lon: String(longitude) },
+      localeIdentifier,
+    );
+    if (!isRecord(reply)) throw new Error('Geocoder reverse reply is not an object');
+    // Nominatim answers a point where it knows nothing with {"error": "Unable to geocode"}.
+    if ('error' in reply) return [];
+    return [placemarkOf(reply)];
+  }
+
+  private async get(
+    operation: string,
+    params: Record<string, string>,
+    localeIdentifier: string,
+  ): Promise<unknown> {
+    const query = new URLSearchParams({
+      ...params,
+      format: 'jsonv2',
+      addressdetails: '1',
+      'accept-language': languageOf(localeIdentifier),
+    });
+    const url = `${this.baseUrl}/${operation}?${query}`;
+    const response = await this.fetch(url, { headers: { accept: 'application/json' } });
+    if (!response.ok) throw new Error(`Geocoder ${operation} failed with status ${response.status}`);
+    return (await response.json()) as unknown;
+  }
+}

@@ -1,0 +1,57 @@
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_store';
+import type { Platform } from '../../corelib/services/interfaces/platform';
+import { TypedKeyValueStore } from '../../corelib/services/typed_key_value_store';
+import { GestureNavigationDetector } from '../../corelib/services/gesture_navigation_detector';
+import { PreferencesKeyValueBackend } from '../capacitor/preferences_key_value_backend';
+import { deviceOverridesAllowed, readDeviceOverrides, readLook } from './test_overrides';
+import { tokenlessPushMessaging } from './tokenless_push_messaging';
+import { UnimplementedMethodChannel } from './unimplemented_method_channel';
+import { webAppExit } from './web_app_exit';
+import { WebAppLifecycle } from './web_app_lifecycle';
+import { WebAssetReader } from './web_asset_reader';
+import { WebBackButton } from './web_back_button';
+import { WebDeviceInfo } from './web_device_info';
+import { webLocale } from './web_locale';
+import { webOrientationLock } from './web_orientation_lock';
+import { WebPackageInfo } from './web_package_info';
+import { webRatingPrompt } from './web_rating_prompt';
+import { WebShareSheet } from './web_share_sheet';
+import { WebUrlLauncher } from './web_url_launcher';
+import { webUserAgent } from './web_user_agent';
+
+export interface WebPlatformOptions {
+  /** The app's display name. */
+  readonly appName: string;
+  /** The page's URL query, read for the look and, where allowed, the device overrides. */
+  readonly search?: string;
+  /** Whether `search` may override device values; only development and test builds allow it. */
+  readonly allowDeviceOverrides?: boolean;
+}
+
+/** The platform of the browser build. */
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+  const search = options.search ?? globalThis.location?.search ?? '';
+  const overrides =
+    (options.allowDeviceOverrides ?? deviceOverridesAllowed()) ? readDeviceOverrides(search) : {};
+  let store: Promise<KeyValueStore> | undefined;
+  return {
+    identity: { os: 'web', look: readLook(search, globalThis.navigator?.userAgent ?? '') },
+    locale: webLocale,
+    keyValueStore: () => (store ??= TypedKeyValueStore.open(new PreferencesKeyValueBackend(Preferences))),
+    push: tokenlessPushMessaging,
+    packageInfo: new WebPackageInfo(options.appName),
+    deviceInfo: new WebDeviceInfo(overrides),
+    userAgent: webUserAgent,
+    urlLauncher: new WebUrlLauncher(),
+    shareSheet: new WebShareSheet(),
+    ratingPrompt: webRatingPrompt,
+    lifecycle: new WebAppLifecycle(),
+    appExit: webAppExit,
+    backButton: new WebBackButton(),
+    orientation: webOrientationLock,
+    assets: new WebAssetReader(),
+    gestureNavigationChannel: new UnimplementedMethodChannel(GestureNavigationDetector.channelName),
+    // Places: position and geocoder.
+  };
+}
