@@ -1,6 +1,8 @@
 import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_store';
 import type { Platform } from '../../corelib/services/interfaces/platform';
 import type { PlatformIdentity } from '../../corelib/services/interfaces/platform_identity';
+import { FakeGeocoder } from './fake_geocoder';
+import { FakePositioning } from './fake_position';
 import { FakePushMessaging } from './fake_push_messaging';
 import { FixedDeviceInfo, FixedPackageInfo, FixedUserAgent } from './fixed_device';
 import { openMemoryStore } from './memory_key_value_backend';
@@ -45,7 +47,8 @@ export class MemoryPlatform implements Platform {
   readonly gestureNavigationChannel = new FakeMethodChannel('gesture_navigation_detector', {
     usesGestureNavigation: () => true,
   });
-  // Places: position and geocoder fakes.
+  readonly position = new FakePositioning();
+  readonly geocoder = new FakeGeocoder();
 
   private readonly initialStore: Record<string, string | number | boolean | readonly string[]>;
   private store: Promise<KeyValueStore> | undefined;

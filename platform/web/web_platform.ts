@@ -2,6 +2,8 @@ import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_store';
 import type { Platform } from '../../corelib/services/interfaces/platform';
 import { TypedKeyValueStore } from '../../corelib/services/typed_key_value_store';
+import { NominatimGeocoder } from './nominatim_geocoder';
+import { WebPositioning } from './web_position';
 import { GestureNavigationDetector } from '../../corelib/services/gesture_navigation_detector';
 import { PreferencesKeyValueBackend } from '../capacitor/preferences_key_value_backend';
 import { deviceOverridesAllowed, readDeviceOverrides, readLook } from './test_overrides';
@@ -52,6 +54,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     orientation: webOrientationLock,
     assets: new WebAssetReader(),
     gestureNavigationChannel: new UnimplementedMethodChannel(GestureNavigationDetector.channelName),
-    // Places: position and geocoder.
+    position: new WebPositioning(),
+    geocoder: new NominatimGeocoder(),
   };
 }

@@ -3,12 +3,14 @@ import type { AppLifecycle } from './app_lifecycle';
 import type { AssetReader } from './asset_reader';
 import type { BackButton } from './back_button';
 import type { DeviceInfoSource } from './device_info';
+import type { Geocoder } from './geocoder';
 import type { KeyValueStore } from './key_value_store';
 import type { LocaleSource } from './locale_source';
 import type { MethodChannel } from './method_channel';
 import type { OrientationLock } from './orientation_lock';
 import type { PackageInfoSource } from './package_info';
 import type { PlatformIdentity } from './platform_identity';
+import type { Positioning } from './position';
 import type { PushMessaging } from './push_messaging';
 import type { RatingPrompt } from './rating_prompt';
 import type { ShareSheet } from './share_sheet';
@@ -36,5 +38,6 @@ export interface Platform {
   /** The "gesture_navigation_detector" channel. */
   readonly gestureNavigationChannel: MethodChannel;
 
-  // Places: the position service and the geocoder go here.
+  readonly position: Positioning;
+  readonly geocoder: Geocoder;
 }
