@@ -1,4 +1,61 @@
+import './ui/ionic_styles';
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { Bloc } from '../corelib/blocs/base';
+import { KeywordsReplacer } from '../corelib/helper/keywords_replacer';
+import { SimpleLogger } from '../corelib/helper/simple_logger';
+import { FirebaseService } from '../corelib/services/firebase_service';
+import { I18nService } from '../corelib/services/i18n_service';
+import { PackageInfoService } from '../corelib/services/package_info_service';
+import { UserAgentService } from '../corelib/services/user_agent_service';
+import { startPlatform } from '../platform';
 import { config } from './config';
+import { SimpleBlocObserver } from './helpers/simple_bloc_observer';
+import { AppLocales } from './localizations/app_locales';
+import { RootPlaceholder } from './ui/root_placeholder';
+import { StartFailure } from './ui/start_failure';
 
-createRoot(document.getElementById('root')!).render(<main>{config.appName}</main>);
+const logger = new SimpleLogger('main');
+
+/** Brings the process-wide services up in order; each awaited step completes before the next begins. */
+async function start(): Promise<void> {
+  const platform = startPlatform();
+
+  // 1. The system locale becomes the locale of date and number formatting.
+  AppLocales.init(platform.locale.languageTag());
+
+  // 2. Date-formatting data of every locale ships with `Intl`: there is nothing to load.
+
+  // 3. The core library's translations, on the platform's locale and asset files.
+  I18nService.resetInstance(
+    new I18nService({
+      localeSource: platform.locale,
+      loadFile: (path) => platform.assets.readText(path),
+      logger,
+    }),
+  );
+  I18nService.instance.init(['core'], ['de', 'en'], new KeywordsReplacer(/\$\{(?<str>.+?)\}/));
+
+  // 4. Binding to the view toolkit, in the platform's look; it must exist before any platform call.
+  setupIonicReact({ mode: platform.identity.look });
+
+  // 5.
+  await platform.orientation.lockPortrait();
+  // 6.
+  await PackageInfoService.instance.init();
+  // 7.
+  await UserAgentService.instance.init();
+  // 8.
+  await FirebaseService.instance.init();
+  // 9.
+  Bloc.observer = new SimpleBlocObserver();
+}
+
+const root = createRoot(document.getElementById('root')!);
+start().then(
+  () => root.render(<RootPlaceholder appName={PackageInfoService.instance.appName} />),
+  (error: unknown) => {
+    logger.e('Start-up failed', error);
+    root.render(<StartFailure appName={config.appName} />);
+  },
+);

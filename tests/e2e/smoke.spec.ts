@@ -1,6 +1,24 @@
+import type { ConsoleMessage } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 
-test('the production build opens in a phone viewport', async ({ openApp }) => {
-  const page = await openApp();
-  await expect(page.getByText('Velmora')).toBeVisible();
+test.describe('the production build', () => {
+  test('opens on its root view in the project look and writes nothing to the console', async ({
+    page,
+    openApp,
+    look,
+  }) => {
+    const written: string[] = [];
+    page.on('console', (message: ConsoleMessage) =>
+      written.push(`${message.type()}: ${message.text()} (${message.location().url})`),
+    );
+    page.on('pageerror', (error) => written.push(`page error: ${error.message}`));
+
+    await openApp();
+
+    await expect(page.getByText('Velmora', { exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('mode', look);
+    // Late failures of the start (rejected promises, failed requests) surface before the network is idle.
+    await page.waitForLoadState('networkidle');
+    expect(written).toEqual([]);
+  });
 });
