@@ -9,6 +9,8 @@ import { supportRoutes } from './routes/support_routes.ts';
 import { pushRoutes } from './routes/push_routes.ts';
 import { geocoderRoutes } from './routes/geocoder_routes.ts';
 import { adminRoutes } from './routes/admin_routes.ts';
+import { mapRoutes } from './routes/map_routes.ts';
+import { siteRoutes } from './routes/site_routes.ts';
 import { registerStaticApp } from './routes/static_routes.ts';
 
 /** Largest accepted request body, in bytes. */
@@ -54,6 +56,8 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   await app.register(pushRoutes(context, options.pushHeartbeatMs ?? 25_000), { prefix: '/push' });
   await app.register(geocoderRoutes(context), { prefix: '/geocoder' });
   await app.register(adminRoutes(context, options.adminToken), { prefix: '/admin' });
+  await app.register(mapRoutes());
+  await app.register(siteRoutes(), { prefix: '/site' });
   await registerStaticApp(app, options.staticRoot);
   return { app, context };
 }

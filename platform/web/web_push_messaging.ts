@@ -1,0 +1,174 @@
+import type { PushMessage, PushMessaging } from '../../corelib/services/interfaces/push_messaging';
+
+type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
+
+/** The part of the browser's EventSource that the channel uses. */
+export interface EventSourceLike {
+  readonly readyState: number;
+  onmessage: ((event: MessageEvent) => void) | null;
+  /** Its event is never read; `never` lets both the browser's and Node's EventSource types fit. */
+  onerror: ((event: never) => void) | null;
+  close(): void;
+}
+
+export type EventSourceFactory = (url: string) => EventSourceLike;
+
+/** The part of the browser's localStorage that the channel uses. */
+export type TokenStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+export interface WebPushOptions {
+  readonly fetch?: Fetch;
+  readonly eventSource?: EventSourceFactory;
+  readonly storage?: TokenStorage;
+  /** What `projectId` gives once the channel is initialised. */
+  readonly projectId?: string;
+  /** Milliseconds before a refused stream is opened again. */
+  readonly reconnectMs?: number;
+}
+
+/** The localStorage key of the device token, kept across visits so the backends know the device again. */
+export const pushTokenKey = 'velmora.pushToken';
+
+/** EventSource's readyState once it has given up: the server refused the stream. */
+const closed = 2;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A stream message as a push message; undefined for anything else. */
+function pushMessageOf(text: string): PushMessage | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(value) || !isRecord(value.data)) return undefined;
+  const data = Object.fromEntries(
+    Object.entries(value.data).filter(([, entry]) => typeof entry === 'string'),
+  ) as Record<string, string>;
+  const raw = value.notification;
+  if (!isRecord(raw)) return { data };
+  const notification = {
+    ...(typeof raw.title === 'string' ? { title: raw.title } : {}),
+    ...(typeof raw.body === 'string' ? { body: raw.body } : {}),
+  };
+  return { data, notification };
+}
+
+/**
+ * Push messages of the web build, through the local backend's push channel: `init` registers the device and
+ * gets its token (POST <pushUrl>/register, {"token"} kept in localStorage and offered again on later visits);
+ * foreground messages arrive as server-sent events (<pushUrl>/events?token=...), each a JSON push message.
+ * A browser tab has no background delivery, so the background handler is kept but never called.
+ */
+export class WebPushMessaging implements PushMessaging {
+  private readonly pushUrl: string;
+  private readonly fetch: Fetch;
+  private readonly eventSource: EventSourceFactory;
+  private readonly storage: TokenStorage | undefined;
+  private readonly project: string;
+  private readonly reconnectMs: number;
+  private readonly listeners = new Set<(message: PushMessage) => void>();
+  private registration?: Promise<string>;
+  private token?: string;
+  private source?: EventSourceLike;
+  private reconnect?: ReturnType<typeof setTimeout>;
+
+  constructor(pushUrl: string, options: WebPushOptions = {}) {
+    this.pushUrl = pushUrl.replace(/\/+$/, '');
+    this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
+    this.eventSource = options.eventSource ?? ((url) => new EventSource(url));
+    this.storage = options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
+    this.project = options.projectId ?? 'velmora-web';
+    this.reconnectMs = options.reconnectMs ?? 3000;
+  }
+
+  init(): Promise<void> {
+    this.registration ??= this.register().catch((error: unknown) => {
+      this.registration = undefined;
+      throw error;
+    });
+    return this.registration.then(() => {
+      if (this.listeners.size > 0) this.openStream();
+    });
+  }
+
+  /** The channel shows no system notifications, so it needs no permission to deliver foreground messages. */
+  async requestPermission(): Promise<boolean> {
+    return true;
+  }
+
+  async getToken(): Promise<string | undefined> {
+    try {
+      await this.init();
+    } catch {
+      return undefined;
+    }
+    return this.token;
+  }
+
+  projectId(): string | undefined {
+    return this.token === undefined ? undefined : this.project;
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+    this.listeners.add(listener);
+    if (this.token !== undefined) this.openStream();
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.closeStream();
+    };
+  }
+
+  setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {}
+
+  private async register(): Promise<string> {
+    const kept = this.storage?.getItem(pushTokenKey) ?? undefined;
+    let reply = await this.post(kept === undefined ? {} : { token: kept });
+    // A kept token that the server no longer accepts is replaced by a new one.
+    if (reply.status === 400 && kept !== undefined) reply = await this.post({});
+    if (!reply.ok) throw new Error(`Push channel registration failed with status ${reply.status}`);
+    const body: unknown = await reply.json();
+    if (!isRecord(body) || typeof body.token !== 'string') throw new Error('Push channel gave no token');
+    this.token = body.token;
+    this.storage?.setItem(pushTokenKey, body.token);
+    return body.token;
+  }
+
+  private post(body: Record<string, string>): Promise<Response> {
+    return this.fetch(`${this.pushUrl}/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  private openStream(): void {
+    if (this.source !== undefined || this.token === undefined) return;
+    const source = this.eventSource(`${this.pushUrl}/events?token=${encodeURIComponent(this.token)}`);
+    source.onmessage = (event) => {
+      const message = typeof event.data === 'string' ? pushMessageOf(event.data) : undefined;
+      if (message !== undefined) for (const listener of [...this.listeners]) listener(message);
+    };
+    source.onerror = () => {
+      // A dropped connection is retried by EventSource itself; a refused stream (the server does not know the
+      // token, for example after it restarted without its data) needs the token registered again.
+      if (source.readyState !== closed || this.source !== source) return;
+      this.closeStream();
+      this.reconnect = setTimeout(() => {
+        this.reconnect = undefined;
+        this.registration = undefined;
+        void this.init().catch(() => {});
+      }, this.reconnectMs);
+    };
+    this.source = source;
+  }
+
+  private closeStream(): void {
+    if (this.reconnect !== undefined) clearTimeout(this.reconnect);
+    this.reconnect = undefined;
+    this.source?.close();
+    this.source = undefined;
+  }
+}

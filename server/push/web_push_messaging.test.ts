@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebPushMessaging, pushTokenKey } from '../../platform/web/web_push_messaging.ts';
+import type { PushMessage } from '../../corelib/services/interfaces/push_messaging.ts';
+import { startTestServer, testTokens, tokenHeader, type TestServer } from '../test_support/test_server.ts';
+import { fetchEventSource } from '../test_support/fetch_event_source.ts';
+
+let server: TestServer;
+const clients: WebPushMessaging[] = [];
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  clients.splice(0).forEach((client) => client.onForegroundMessage(() => {})());
+  await server.close();
+});
+
+function memoryStorage() {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+  };
+}
+
+function client(storage = memoryStorage()) {
+  const push = new WebPushMessaging(`${server.base}/push/`, {
+    eventSource: fetchEventSource,
+    storage,
+    reconnectMs: 10,
+  });
+  clients.push(push);
+  return push;
+}
+
+async function adminPush(token: string, body: Record<string, unknown>): Promise<number> {
+  for (;;) {
+    const response = await fetch(`${server.base}/admin/push`, {
+      method: 'POST',
+      headers: { ...tokenHeader(testTokens.admin), 'content-type': 'application/json' },
+      body: JSON.stringify({ token, ...body }),
+    });
+    const { pushed } = (await response.json()) as { pushed: number };
+    // The stream is open once the server counts it.
+    if (pushed > 0) return pushed;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('web push messaging against the push channel', () => {
+  it('gets a token from the server, keeps it, and gives the same one on a later visit', async () => {
+    const storage = memoryStorage();
+    const first = client(storage);
+    expect(first.projectId()).toBeUndefined();
+    const token = await first.getToken();
+    expect(token).toMatch(/^web-/);
+    expect(storage.getItem(pushTokenKey)).toBe(token);
+    expect(first.projectId()).toBe('velmora-web');
+    expect(await client(storage).getToken()).toBe(token);
+  });
+
+  it('hands foreground messages to its listeners until they unsubscribe', async () => {
+    const push = client();
+    await push.init();
+    const token = (await push.getToken())!;
+    const received: PushMessage[] = [];
+    const arrived = new Promise<void>((resolve) => {
+      push.onForegroundMessage((message) => {
+        received.push(message);
+        resolve();
+      });
+    });
+    await adminPush(token, { data: { type: 'update' }, notification: { title: 'Warnung', body: 'Berlin' } });
+    await arrived;
+    expect(received).toEqual([
+      { data: { type: 'update' }, notification: { title: 'Warnung', body: 'Berlin' } },
+    ]);
+  });
+
+  it('registers its token again when the server refuses the stream, as after a restart without its data', async () => {
+    const push = client();
+    const token = (await push.getToken())!;
+    server.context.db.prepare('DELETE FROM push_channels').run();
+    const arrived = new Promise<PushMessage>((resolve) => push.onForegroundMessage(resolve));
+    await adminPush(token, { data: { type: 'test' } });
+    expect(await arrived).toEqual({ data: { type: 'test' } });
+    expect(server.context.pushChannels.isRegistered(token)).toBe(true);
+  });
+});

@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
+import { startTestServer, type TestServer } from '../test_support/test_server.ts';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const getMap = (params: Record<string, string>) =>
+  new URLSearchParams({
+    service: 'WMS',
+    request: 'GetMap',
+    layers: 'dwd:Niederschlagsradar',
+    styles: 'niederschlagsradar',
+    format: 'image/png',
+    transparent: 'true',
+    version: '1.3.0',
+    crs: 'EPSG:3857',
+    width: '256',
+    height: '256',
+    bbox: '1252344.27,6261721.36,1565430.34,6574807.42',
+    time: '2025-06-14T12:05:00.000Z',
+    ...params,
+  }).toString();
+
+async function image(path: string) {
+  const response = await fetch(server.base + path);
+  expect(response.status).toBe(200);
+  expect(response.headers.get('content-type')).toBe('image/png');
+  const { data, info } = await sharp(Buffer.from(await response.arrayBuffer()))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const alphas = new Set<number>();
+  for (let i = 3; i < data.length; i += 4) alphas.add(data[i]);
+  return { info, data, alphas };
+}
+
+describe('radar WMS', () => {
+  it('answers a GetMap with a translucent PNG of the requested size that changes with the time', async () => {
+    const first = await image(`/geoserver/dwd/wms?${getMap({ width: '300', height: '200' })}`);
+    expect(first.info).toMatchObject({ width: 300, height: 200, channels: 4 });
+    expect(first.alphas.has(0)).toBe(true);
+    expect([...first.alphas].some((a) => a > 0 && a < 255)).toBe(true);
+    const later = await image(
+      `/geoserver/dwd/wms?${getMap({ width: '300', height: '200', time: '2025-06-14T13:05:00.000Z' })}`,
+    );
+    expect(Buffer.compare(first.data, later.data)).not.toBe(0);
+  });
+
+  it('reads parameter names regardless of case', async () => {
+    const upper = getMap({}).replace(
+      /(^|&)([a-z]+)=/g,
+      (_m, sep: string, key: string) => `${sep}${key.toUpperCase()}=`,
+    );
+    expect((await image(`/geoserver/dwd/wms?${upper}`)).info.width).toBe(256);
+  });
+
+  it.each([
+    ['another layer', { layers: 'dwd:Warnungen' }],
+    ['a width over the limit', { width: '5000' }],
+    ['a bounding box with three numbers', { bbox: '1,2,3' }],
+    ['a time that does not parse', { time: 'yesterday' }],
+    ['GetCapabilities', { request: 'GetCapabilities' }],
+  ])('answers a service exception for %s', async (_case, params) => {
+    const response = await fetch(`${server.base}/geoserver/dwd/wms?${getMap(params)}`);
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain('<ServiceException>');
+  });
+});
+
+describe('base-map tiles', () => {
+  it('answers a 256-pixel tile', async () => {
+    expect((await image('/tiles/10/550/335.png')).info).toMatchObject({ width: 256, height: 256 });
+  });
+
+  it.each(['/tiles/3/8/0.png', '/tiles/20/0/0.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg'])(
+    'has no tile %s',
+    async (path) => {
+      expect((await fetch(server.base + path)).status).toBe(404);
+    },
+  );
+});
+
+describe('web site pages', () => {
+  it.each([
+    ['/site/1.5/privacy-de.html', 'Datenschutzerklärung'],
+    ['/site/1.5/privacy-us.html', 'Privacy Policy'],
+    ['/site/1.5/how-it-works-de.html', 'So funktioniert Velmora'],
+    ['/site/1.5/legal-details-en.html', 'Legal Details'],
+  ])('serves %s', async (path, title) => {
+    const response = await fetch(server.base + path);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(await response.text()).toContain(`<h1>${title}`);
+  });
+
+  it('has no other pages', async () => {
+    expect((await fetch(`${server.base}/site/1.5/secret.html`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,94 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ImageCache } from '../map/image_cache.ts';
+import { radarImage, type Bbox } from '../map/radar_image.ts';
+import { baseTile } from '../map/base_tile.ts';
+
+const maxImageSide = 2048;
+const radarLayer = 'dwd:niederschlagsradar';
+const webMercator = ['epsg:3857', 'epsg:900913'];
+
+function xmlEscape(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The error form of a WMS server: a service exception report. */
+function serviceException(reply: FastifyReply, message: string) {
+  return reply
+    .code(400)
+    .type('application/vnd.ogc.se_xml; charset=utf-8')
+    .send(
+      `<?xml version="1.0" encoding="UTF-8"?>\n<ServiceExceptionReport version="1.3.0" xmlns="http://www.opengis.net/ogc">` +
+        `<ServiceException>${xmlEscape(message)}</ServiceException></ServiceExceptionReport>`,
+    );
+}
+
+interface GetMap {
+  readonly width: number;
+  readonly height: number;
+  readonly bbox: Bbox;
+  readonly time: string | undefined;
+}
+
+/** Reads a GetMap request; WMS parameter names are case-insensitive. Returns the error text when it is not one. */
+function readGetMap(query: Record<string, unknown>): GetMap | string {
+  const params = new Map<string, string>();
+  for (const [key, value] of Object.entries(query)) {
+    if (typeof value !== 'string' || value.length > 200)
+      return `parameter ${key} must be given once, as a short text`;
+    params.set(key.toLowerCase(), value);
+  }
+  const is = (key: string, ...allowed: string[]) => allowed.includes((params.get(key) ?? '').toLowerCase());
+  if (!is('service', 'wms')) return 'SERVICE must be WMS';
+  if (!is('request', 'getmap')) return 'only REQUEST=GetMap is served';
+  if (!is('layers', radarLayer)) return 'LAYERS must be dwd:Niederschlagsradar';
+  if (!is('format', 'image/png')) return 'FORMAT must be image/png';
+  if (!webMercator.includes((params.get('crs') ?? params.get('srs') ?? '').toLowerCase()))
+    return 'CRS must be EPSG:3857';
+  const side = (key: string) => {
+    const text = params.get(key) ?? '';
+    const n = Number(text);
+    return /^\d{1,4}$/.test(text) && n >= 1 && n <= maxImageSide ? n : undefined;
+  };
+  const width = side('width');
+  const height = side('height');
+  if (width === undefined || height === undefined)
+    return `WIDTH and HEIGHT must be whole numbers from 1 to ${maxImageSide}`;
+  const bbox = (params.get('bbox') ?? '').split(',').map(Number);
+  if (bbox.length !== 4 || !bbox.every(Number.isFinite) || bbox[0] >= bbox[2] || bbox[1] >= bbox[3]) {
+    return 'BBOX must be minx,miny,maxx,maxy';
+  }
+  const time = params.get('time');
+  if (time !== undefined && Number.isNaN(Date.parse(time))) return 'TIME must be an ISO 8601 time';
+  return { width, height, bbox: bbox as unknown as Bbox, time };
+}
+
+/** Stand-ins of the radar WMS server and the base-map tile server, rendered once and kept in memory. */
+export function mapRoutes() {
+  const radar = new ImageCache(1024);
+  const tiles = new ImageCache(1024);
+
+  return async (app: FastifyInstance) => {
+    app.get('/geoserver/dwd/wms', async (request, reply) => {
+      const getMap = readGetMap(request.query as Record<string, unknown>);
+      if (typeof getMap === 'string') return serviceException(reply, getMap);
+      const { width, height, bbox, time } = getMap;
+      const key = `${width}x${height}:${bbox.join(',')}:${time ?? ''}`;
+      const image = radar.get(key, () => radarImage(width, height, bbox, time));
+      return reply.type('image/png').header('cache-control', 'public, max-age=300').send(image);
+    });
+
+    app.get('/tiles/:z/:x/:file', async (request, reply) => {
+      const { z, x, file } = request.params as Record<string, string>;
+      const y = /^(\d{1,7})\.png$/.exec(file)?.[1];
+      const [zoom, column, row] = [z, x, y].map((part) =>
+        part !== undefined && /^\d{1,7}$/.test(part) ? Number(part) : NaN,
+      );
+      const count = 2 ** zoom;
+      if (!(zoom >= 0 && zoom <= 19 && column < count && row < count)) {
+        return reply.code(404).send({ error: 'no such tile' });
+      }
+      const image = tiles.get(`${zoom}/${column}/${row}`, () => baseTile(zoom, column, row));
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(image);
+    });
+  };
+}
