@@ -1,0 +1,66 @@
+import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_store';
+import { localDateTimeText, parseDateTime } from '../models/date_time_text';
+import { WeatherAlert } from '../models/weather_alert';
+import type { AlertsBackend, RequestParams } from '../services/backend_api_client';
+import { JsonListRepository } from './json_list_repository';
+
+export interface AlertsClock {
+  now(): Date;
+  sleep(ms: number): Promise<void>;
+}
+
+const systemClock: AlertsClock = {
+  now: () => new Date(),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+const lastUpdatedKey = 'alertsLastUpdated';
+/** How long after a successful fetch a refresh that is not forced is served from the store. */
+const freshForMs = 10_000;
+/** The pause before the stored list is served, so a refresh still looks like one. */
+const servedFromStoreAfterMs = 300;
+
+/** The alerts of the last fetch under "alerts", and the time of the last successful fetch. */
+export class AlertsRepository extends JsonListRepository<WeatherAlert> {
+  private readonly backend: AlertsBackend;
+  private readonly clock: AlertsClock;
+
+  constructor(storage: Promise<KeyValueStore>, backend: AlertsBackend, clock: AlertsClock = systemClock) {
+    super(storage, 'alerts', WeatherAlert.fromJson);
+    this.backend = backend;
+    this.clock = clock;
+  }
+
+  /**
+   * The alerts for a place. A fetch that is not forced, within ten seconds of the last successful one, is
+   * served from the store after 300 ms without a request; a fetch that fails writes nothing.
+   */
+  async fetch(forceFetch: boolean, isoCode: string, params: RequestParams): Promise<WeatherAlert[]> {
+    if (!forceFetch && (await this._avoidFetch())) {
+      await this.clock.sleep(servedFromStoreAfterMs);
+      return this.load();
+    }
+    const alerts = this.fromJson(await this.backend.getWeatherAlerts(isoCode, params));
+    await this._saveLastUpdated();
+    return alerts;
+  }
+
+  /** The local time of the last successful fetch; none when never fetched. */
+  async loadLastUpdated(): Promise<Date | undefined> {
+    const text = (await this.storage).getString(lastUpdatedKey);
+    if (text === undefined) return undefined;
+    const time = parseDateTime(text);
+    if (time === undefined) throw new Error(`"${lastUpdatedKey}" holds no date-time: ${text}`);
+    return time;
+  }
+
+  /** True within ten seconds of the last successful fetch, and for a stored time in the future. */
+  private async _avoidFetch(): Promise<boolean> {
+    const lastUpdated = await this.loadLastUpdated();
+    return lastUpdated !== undefined && this.clock.now().getTime() - lastUpdated.getTime() <= freshForMs;
+  }
+
+  private async _saveLastUpdated(): Promise<void> {
+    await (await this.storage).setString(lastUpdatedKey, localDateTimeText(this.clock.now()));
+  }
+}
