@@ -2,8 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpApiClientService, HttpApiMethod } from './http_api_client_service';
-import { HttpClientService, HttpTimeoutException, UserAgentType } from './http_client_service';
+import { HttpClientService, HttpTimeoutException } from './http_client_service';
 import { HttpException } from './http_exception';
+import { UserAgentType } from './user_agent_service';
 
 interface SeenRequest {
   readonly method: string;

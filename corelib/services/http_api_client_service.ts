@@ -1,17 +1,13 @@
 import { ApiParamsEncoder } from '../helper/api_params_encoder';
 import { isJsonObject, type JsonObject } from '../helper/json_object';
+import { paramsText } from '../helper/params_text';
 import { SimpleLogger } from '../helper/simple_logger';
 import { HttpException } from './http_exception';
-import { UserAgentType, type HttpClientService, type HttpEndpoint } from './http_client_service';
+import type { HttpClientService, HttpEndpoint } from './http_client_service';
+import { UserAgentType } from './user_agent_service';
 
 export const HttpApiMethod = { GET: 'GET', POST: 'POST' } as const;
 export type HttpApiMethod = (typeof HttpApiMethod)[keyof typeof HttpApiMethod];
-
-/** The text form of a parameter map, as logs and failure messages write it: "{a: 1, b: 2}". */
-export function paramsText(params: Readonly<Record<string, unknown>>): string {
-  const entries = Object.entries(params).map(([key, value]) => `${key}: ${value ?? 'null'}`);
-  return `{${entries.join(', ')}}`;
-}
 
 /**
  * Client of a backend that takes all parameters in the one `data` query parameter and answers JSON;

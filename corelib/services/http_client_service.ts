@@ -1,14 +1,9 @@
 import { SimpleLogger } from '../helper/simple_logger';
 import { decodeBody } from './http_body_decoder';
-
-/** Which user-agent text the support backend is sent; only `FIXED` is in use. */
-export const UserAgentType = { FIXED: 'FIXED' } as const;
-export type UserAgentType = (typeof UserAgentType)[keyof typeof UserAgentType];
+import type { UserAgentService, UserAgentType } from './user_agent_service';
 
 /** What the client needs of the user-agent service. */
-export interface UserAgentSource {
-  userAgent(type: UserAgentType): string;
-}
+export type UserAgentProvider = Pick<UserAgentService, 'userAgent'>;
 
 /** The platform's HTTP client: `fetch` or a function of the same shape. */
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -45,11 +40,15 @@ const readableStatuses = new Set([200, 204, 400]);
 export class HttpClientService {
   private readonly logger = new SimpleLogger('HttpClientService');
   private readonly client: HttpFetch;
-  private readonly userAgentService: UserAgentSource;
+  private readonly userAgentService: UserAgentProvider;
   private readonly timeoutMs: number;
   private readonly attempts: number;
 
-  constructor(client: HttpFetch, userAgentService: UserAgentSource, options: HttpClientServiceOptions = {}) {
+  constructor(
+    client: HttpFetch,
+    userAgentService: UserAgentProvider,
+    options: HttpClientServiceOptions = {},
+  ) {
     this.client = client;
     this.userAgentService = userAgentService;
     this.timeoutMs = options.timeoutMs ?? 5000;

@@ -1,0 +1,36 @@
+import { Equatable } from '../../../corelib/models/equatable';
+
+/** Counts the start, records the versions, migrates older stores and may ask for a rating. */
+export class InitNewVersionEvent extends Equatable {
+  readonly kind = 'init';
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The user accepted the current privacy statement. */
+export class SetAcceptedPrivacyVersionEvent extends Equatable {
+  readonly kind = 'privacy';
+  readonly personalizedAds: boolean;
+
+  constructor(personalizedAds: boolean) {
+    super();
+    this.personalizedAds = personalizedAds;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.personalizedAds];
+  }
+}
+
+/** The survey is about to open. */
+export class SurveyShownEvent extends Equatable {
+  readonly kind = 'survey';
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export type NewVersionEvent = InitNewVersionEvent | SetAcceptedPrivacyVersionEvent | SurveyShownEvent;

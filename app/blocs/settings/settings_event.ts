@@ -1,0 +1,72 @@
+import { Equatable } from '../../../corelib/models/equatable';
+import type { TimeOfDay } from '../../helpers/time_utils';
+import type { NotificationType } from '../../models/notification_type';
+import type { WeatherEvent } from '../../models/weather_event';
+
+/** Loads the settings and registers them with the alerts backend, forced. */
+export class InitSettingsEvent extends Equatable {
+  readonly kind = 'init';
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The fields a settings dialog changes; an absent field keeps its value. */
+export interface SettingsChanges {
+  readonly notificationTypes?: readonly NotificationType[];
+  readonly startTime?: TimeOfDay;
+  readonly endTime?: TimeOfDay;
+  readonly alertTypes?: readonly WeatherEvent[];
+  readonly themeType?: string;
+}
+
+/** Stores changed settings; they reach the backend with the next post. */
+export class UpdateSettingsEvent extends Equatable implements SettingsChanges {
+  readonly kind = 'update';
+  readonly notificationTypes: readonly NotificationType[] | undefined;
+  readonly startTime: TimeOfDay | undefined;
+  readonly endTime: TimeOfDay | undefined;
+  readonly alertTypes: readonly WeatherEvent[] | undefined;
+  readonly themeType: string | undefined;
+
+  constructor(changes: SettingsChanges) {
+    super();
+    this.notificationTypes = changes.notificationTypes;
+    this.startTime = changes.startTime;
+    this.endTime = changes.endTime;
+    this.alertTypes = changes.alertTypes;
+    this.themeType = changes.themeType;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.notificationTypes, this.startTime, this.endTime, this.alertTypes, this.themeType];
+  }
+}
+
+/** Sends the settings to the alerts backend unless they equal the last ones sent. */
+export class PostSettingsEvent extends Equatable {
+  readonly kind = 'post';
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The home screen turned to another alert page. */
+export class UpdateAlertPageIndexEvent extends Equatable {
+  readonly kind = 'alertPageIndex';
+  readonly index: number;
+
+  constructor(index: number) {
+    super();
+    this.index = index;
+  }
+
+  get props(): readonly unknown[] {
+    return [this.index];
+  }
+}
+
+export type SettingsEvent =
+  InitSettingsEvent | UpdateSettingsEvent | PostSettingsEvent | UpdateAlertPageIndexEvent;
