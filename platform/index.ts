@@ -12,7 +12,7 @@ let started: Platform | undefined;
  */
 export function startPlatform(): Platform {
   if (started === undefined) {
-    started = createWebPlatform({ appName: config.appName });
+    started = createWebPlatform({ appName: config.appName, pushUrl: config.pushUrl });
     installPlatform(started);
   }
   return started;

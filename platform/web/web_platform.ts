@@ -7,7 +7,6 @@ import { WebPositioning } from './web_position';
 import { GestureNavigationDetector } from '../../corelib/services/gesture_navigation_detector';
 import { PreferencesKeyValueBackend } from '../capacitor/preferences_key_value_backend';
 import { deviceOverridesAllowed, readDeviceOverrides, readLook } from './test_overrides';
-import { tokenlessPushMessaging } from './tokenless_push_messaging';
 import { UnimplementedMethodChannel } from './unimplemented_method_channel';
 import { webAppExit } from './web_app_exit';
 import { WebAppLifecycle } from './web_app_lifecycle';
@@ -17,6 +16,7 @@ import { WebDeviceInfo } from './web_device_info';
 import { webLocale } from './web_locale';
 import { webOrientationLock } from './web_orientation_lock';
 import { WebPackageInfo } from './web_package_info';
+import { WebPushMessaging } from './web_push_messaging';
 import { webRatingPrompt } from './web_rating_prompt';
 import { WebShareSheet } from './web_share_sheet';
 import { WebUrlLauncher } from './web_url_launcher';
@@ -25,6 +25,8 @@ import { webUserAgent } from './web_user_agent';
 export interface WebPlatformOptions {
   /** The app's display name. */
   readonly appName: string;
+  /** The local backend's push channel (server-sent events). */
+  readonly pushUrl: string;
   /** The page's URL query, read for the look and, where allowed, the device overrides. */
   readonly search?: string;
   /** Whether `search` may override device values; only development and test builds allow it. */
@@ -41,7 +43,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     identity: { os: 'web', look: readLook(search, globalThis.navigator?.userAgent ?? '') },
     locale: webLocale,
     keyValueStore: () => (store ??= TypedKeyValueStore.open(new PreferencesKeyValueBackend(Preferences))),
-    push: tokenlessPushMessaging,
+    push: new WebPushMessaging(options.pushUrl),
     packageInfo: new WebPackageInfo(options.appName),
     deviceInfo: new WebDeviceInfo(overrides),
     userAgent: webUserAgent,
