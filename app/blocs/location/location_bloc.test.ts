@@ -4,7 +4,10 @@ import { FakeGeocoder } from '../../../platform/memory/fake_geocoder';
 import { FakePositioning } from '../../../platform/memory/fake_position';
 import { openMemoryStore } from '../../../platform/memory/memory_key_value_backend';
 import { Location } from '../../models/location';
+import { AlertsRepository } from '../../repositories/alerts_repository';
 import { LocationRepository } from '../../repositories/location_repository';
+import { AlertsBloc } from '../alerts/alerts_bloc';
+import { EmptyAlertsState, LoadingAlertsState } from '../alerts/alerts_state';
 import { statesOf } from '../testing/states_of';
 import { LocationBloc } from './location_bloc';
 import {
@@ -124,6 +127,17 @@ describe('LocationBloc', () => {
       bloc.add(new LocationFromRepoEvent());
       expect(await states).toEqual([new LoadingLocationState(), new EmptyLocationState()]);
       expect((await storage).getStringList('lastLocation')).toEqual(['{"name":"Bonn"']);
+    });
+
+    it('lets the alerts reach their empty state at start-up when the stored place cannot be read', async () => {
+      const { bloc, storage } = buildLocationBloc({ lastLocation: ['{"name":"Bonn"'] });
+      const backend = { getWeatherAlerts: () => Promise.reject(new Error('no request expected')) };
+      const alertsBloc = new AlertsBloc(new AlertsRepository(storage, backend), bloc, {
+        token: async () => 't',
+      });
+      const alertsStates = statesOf(alertsBloc, 2);
+      bloc.add(new LocationFromRepoEvent());
+      expect(await alertsStates).toEqual([new LoadingAlertsState(), new EmptyAlertsState()]);
     });
 
     it('keeps the place shown when the stored place cannot be read', async () => {

@@ -1,0 +1,136 @@
+import { Bloc, type StateSource } from '../../../corelib/blocs/base/bloc';
+import type { Emitter } from '../../../corelib/blocs/base/emitter';
+import { errorText, SimpleLogger } from '../../../corelib/helper/simple_logger';
+import { FirebaseService } from '../../../corelib/services/firebase_service';
+import { decimalText } from '../../models/json';
+import type { Location } from '../../models/location';
+import type { WeatherAlert } from '../../models/weather_alert';
+import type { AlertsRepository } from '../../repositories/alerts_repository';
+import type { RequestParams } from '../../services/backend_api_client';
+import { EmptyLocationState, LoadedLocationState, type LocationState } from '../location/location_state';
+import { EmptyAlertsEvent, FetchAlertsEvent, type AlertsEvent } from './alerts_event';
+import {
+  type AlertsState,
+  EmptyAlertsState,
+  LoadedAlertsState,
+  LoadingAlertsState,
+  UninitializedAlertsState,
+} from './alerts_state';
+
+export type AlertsStore = Pick<AlertsRepository, 'fetch' | 'save' | 'loadLastUpdated'>;
+
+/** The device's push-message registration token, by which the backend knows the device; undefined when none. */
+export type TokenSource = () => Promise<string | undefined>;
+
+export interface AlertsBlocOptions {
+  readonly token?: TokenSource;
+  readonly now?: () => Date;
+}
+
+/** The alerts in force at the chosen place; follows the location state machine. */
+export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
+  private readonly logger = new SimpleLogger('AlertsBloc');
+  readonly repository: AlertsStore;
+  readonly locationBloc: StateSource<LocationState>;
+  private readonly token: TokenSource;
+  private readonly now: () => Date;
+  private readonly _locationBlocSub: () => void;
+  /** The state current when the event being handled arrived. */
+  private _oldState: AlertsState = new UninitializedAlertsState();
+
+  constructor(
+    repository: AlertsStore,
+    locationBloc: StateSource<LocationState>,
+    options: AlertsBlocOptions = {},
+  ) {
+    super(new UninitializedAlertsState());
+    this.repository = repository;
+    this.locationBloc = locationBloc;
+    this.token = options.token ?? (() => FirebaseService.instance.uniqueId);
+    this.now = options.now ?? (() => new Date());
+    this._locationBlocSub = locationBloc.subscribe((state) => this._listenLocationState(state));
+    this.on((event, emit) => this.mapEventToState(event, emit));
+  }
+
+  /** A new place fetches its alerts, unless its alerts are shown already; no place empties the alerts. */
+  private _listenLocationState(locationState: LocationState): void {
+    this._oldState = this.state;
+    if (locationState instanceof LoadedLocationState) {
+      const place = locationState.location;
+      if (this.state instanceof LoadedAlertsState && this.state.location.equals(place)) return;
+      this.add(new FetchAlertsEvent(place, true));
+    } else if (locationState instanceof EmptyLocationState) {
+      this.add(new EmptyAlertsEvent());
+    }
+  }
+
+  private async mapEventToState(event: AlertsEvent, emit: Emitter<AlertsState>): Promise<void> {
+    this._oldState = this.state;
+    emit(new LoadingAlertsState());
+    switch (event.kind) {
+      case 'fetch':
+        emit(await this._tryStateFromFetch(event));
+        return;
+      case 'empty':
+        emit(new EmptyAlertsState());
+        return;
+    }
+    event satisfies never;
+  }
+
+  private async _tryStateFromFetch(event: FetchAlertsEvent): Promise<AlertsState> {
+    try {
+      return await this._stateFromFetch(event);
+    } catch (error) {
+      this.logger.d(`${this.constructor.name}: ${errorText(error)}`);
+      return this._restoreState(event);
+    }
+  }
+
+  private async _stateFromFetch(event: FetchAlertsEvent): Promise<AlertsState> {
+    const location = event.location ?? this._currentLocation();
+    const alerts = await this._fetchAndSaveAlerts(event);
+    const lastUpdated = await this.repository.loadLastUpdated();
+    return new LoadedAlertsState(location, alerts, lastUpdated);
+  }
+
+  private _currentLocation(): Location {
+    if (this._oldState instanceof LoadedAlertsState) return this._oldState.location;
+    throw new Error(`Tried to load ID from unexpected state: ${String(this.state)}`);
+  }
+
+  private async _fetchAndSaveAlerts(event: FetchAlertsEvent): Promise<WeatherAlert[]> {
+    const alerts = await this._fetchAlerts(event);
+    await this.repository.save(alerts);
+    return alerts;
+  }
+
+  private async _fetchAlerts(event: FetchAlertsEvent): Promise<WeatherAlert[]> {
+    const isoCode = (event.location ?? this._currentLocation()).isoCode;
+    // The event's own place: a refresh without one sends the token alone.
+    const params = await this._createParams(event.location);
+    return this.repository.fetch(event.forceFetch, isoCode, params);
+  }
+
+  private async _createParams(location: Location | undefined): Promise<RequestParams> {
+    const params: RequestParams = new Map([['token', await this.token()]]);
+    if (location !== undefined) {
+      params.set('lat', decimalText(location.lat));
+      params.set('lon', decimalText(location.lon));
+      params.set('name', location.name);
+      if (location.isoCode === 'DE' && location.plz) params.set('plz', location.plz);
+    }
+    return params;
+  }
+
+  /** After a failed fetch: the state before for a refresh, the new place without alerts for a new place. */
+  private _restoreState(event: FetchAlertsEvent): AlertsState {
+    if (event.location === undefined) return this._oldState;
+    return new LoadedAlertsState(event.location, [], this.now());
+  }
+
+  override async close(): Promise<void> {
+    this._locationBlocSub();
+    await super.close();
+  }
+}

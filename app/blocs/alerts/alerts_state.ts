@@ -1,0 +1,31 @@
+import { Equatable } from '../../../corelib/models/equatable';
+import type { Location } from '../../models/location';
+import type { WeatherAlert } from '../../models/weather_alert';
+
+export abstract class AlertsState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class UninitializedAlertsState extends AlertsState {}
+
+export class LoadingAlertsState extends AlertsState {}
+
+/** Equal by the alerts alone. */
+export class LoadedAlertsState extends AlertsState {
+  constructor(
+    readonly location: Location,
+    /** In backend order. */
+    readonly alerts: readonly WeatherAlert[],
+    /** Local time of the last successful fetch. */
+    readonly lastUpdated: Date | undefined,
+  ) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.alerts];
+  }
+}
+
+export class EmptyAlertsState extends AlertsState {}
