@@ -3,7 +3,9 @@ import { buildServer } from './build_server.ts';
 import { optionsFromEnv } from './server_options.ts';
 
 const options = optionsFromEnv(process.env);
-const { app } = await buildServer(options);
+const { app, context } = await buildServer(options);
+// Parse the gazetteer before the first geocoder request rather than during it.
+context.gazetteer.warmUp();
 const address = await app.listen({ host: options.host, port: options.port });
 console.log(`Velmora is running at ${address}`);
 

@@ -32,7 +32,7 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
 
 /** Compares place names regardless of case, accents written as combining marks, and blanks. */
 export function sameName(a: string, b: string): boolean {
-  const norm = (text: string) => text.normalize('NFC').trim().replace(/\s+/g, ' ').toLocaleLowerCase('de');
+  const norm = (text: string) => text.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase();
   return norm(a) === norm(b);
 }
 

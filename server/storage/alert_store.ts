@@ -1,4 +1,5 @@
 import type { DatabaseSync, SQLInputValue } from 'node:sqlite';
+import { statement } from './statements.ts';
 import type { AlertContent, AlertRecord } from '../alerts/alert_record.ts';
 import type { Country } from '../alerts/place.ts';
 
@@ -71,6 +72,8 @@ const contentAssignments = `country = ?, area_name = ?, area_plz = ?, area_lat =
 /** The alerts table: seed alerts and those added through the admin routes. */
 export class AlertStore {
   private readonly db: DatabaseSync;
+  /** Alerts not cancelled, by country, read once after every change: the alerts request reads them all the time. */
+  private readonly active = new Map<Country, AlertRecord[]>();
 
   constructor(db: DatabaseSync) {
     this.db = db;
@@ -78,45 +81,57 @@ export class AlertStore {
 
   /** Alerts of a country that are not cancelled and have not ended at `nowMs`, in the order they were added. */
   current(country: Country, nowMs: number): AlertRecord[] {
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM alerts WHERE country = ? AND cancelled = 0 AND (end_ms IS NULL OR end_ms > ?) ORDER BY id`,
-      )
-      .all(country, nowMs) as unknown as AlertRow[];
+    let alerts = this.active.get(country);
+    if (alerts === undefined) {
+      alerts = this.notCancelled(country);
+      this.active.set(country, alerts);
+    }
+    return alerts.filter((alert) => alert.endMs === null || alert.endMs > nowMs);
+  }
+
+  private notCancelled(country: Country): AlertRecord[] {
+    const rows = statement(
+      this.db,
+      `SELECT * FROM alerts WHERE country = ? AND cancelled = 0 ORDER BY id`,
+    ).all(country) as unknown as AlertRow[];
     return rows.map(toRecord);
   }
 
   all(): AlertRecord[] {
-    return (this.db.prepare('SELECT * FROM alerts ORDER BY id').all() as unknown as AlertRow[]).map(toRecord);
+    return (statement(this.db, 'SELECT * FROM alerts ORDER BY id').all() as unknown as AlertRow[]).map(
+      toRecord,
+    );
   }
 
   find(id: number): AlertRecord | undefined {
-    const row = this.db.prepare('SELECT * FROM alerts WHERE id = ?').get(id) as AlertRow | undefined;
+    const row = statement(this.db, 'SELECT * FROM alerts WHERE id = ?').get(id) as AlertRow | undefined;
     return row === undefined ? undefined : toRecord(row);
   }
 
   insert(alert: AlertContent, nowMs: number): AlertRecord {
-    const result = this.db
-      .prepare(
-        `INSERT INTO alerts (${contentColumns}, edited, updated_ms) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?, 1, ?)`,
-      )
-      .run(...contentValues(alert), nowMs);
+    this.active.clear();
+    const result = statement(
+      this.db,
+      `INSERT INTO alerts (${contentColumns}, edited, updated_ms) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?, 1, ?)`,
+    ).run(...contentValues(alert), nowMs);
     return this.find(Number(result.lastInsertRowid))!;
   }
 
   update(id: number, alert: AlertContent, nowMs: number): AlertRecord {
-    this.db
-      .prepare(
-        `UPDATE alerts SET ${contentAssignments}, cancelled = 0, edited = 1, updated_ms = ? WHERE id = ?`,
-      )
-      .run(...contentValues(alert), nowMs, id);
+    this.active.clear();
+    statement(
+      this.db,
+      `UPDATE alerts SET ${contentAssignments}, cancelled = 0, edited = 1, updated_ms = ? WHERE id = ?`,
+    ).run(...contentValues(alert), nowMs, id);
     return this.find(id)!;
   }
 
   cancel(id: number, nowMs: number): AlertRecord {
-    this.db
-      .prepare('UPDATE alerts SET cancelled = 1, edited = 1, updated_ms = ? WHERE id = ?')
-      .run(nowMs, id);
+    this.active.clear();
+    statement(this.db, 'UPDATE alerts SET cancelled = 1, edited = 1, updated_ms = ? WHERE id = ?').run(
+      nowMs,
+      id,
+    );
     return this.find(id)!;
   }
 
@@ -125,18 +140,20 @@ export class AlertStore {
    * the backend runs. A seed alert changed through the admin routes is left as the admin left it.
    */
   upsertSeed(seedKey: string, alert: AlertContent, nowMs: number): void {
-    const row = this.db.prepare('SELECT edited FROM alerts WHERE seed_key = ?').get(seedKey) as
+    this.active.clear();
+    const row = statement(this.db, 'SELECT edited FROM alerts WHERE seed_key = ?').get(seedKey) as
       { edited: number } | undefined;
     if (row === undefined) {
-      this.db
-        .prepare(
-          `INSERT INTO alerts (${contentColumns}, seed_key, updated_ms) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?, ?, ?)`,
-        )
-        .run(...contentValues(alert), seedKey, nowMs);
+      statement(
+        this.db,
+        `INSERT INTO alerts (${contentColumns}, seed_key, updated_ms) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?, ?, ?)`,
+      ).run(...contentValues(alert), seedKey, nowMs);
     } else if (row.edited === 0) {
-      this.db
-        .prepare(`UPDATE alerts SET ${contentAssignments}, updated_ms = ? WHERE seed_key = ?`)
-        .run(...contentValues(alert), nowMs, seedKey);
+      statement(this.db, `UPDATE alerts SET ${contentAssignments}, updated_ms = ? WHERE seed_key = ?`).run(
+        ...contentValues(alert),
+        nowMs,
+        seedKey,
+      );
     }
   }
 }

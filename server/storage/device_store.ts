@@ -1,4 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
+import { statement } from './statements.ts';
 import type { Country, Place } from '../alerts/place.ts';
 
 /** The settings a device registered, as the settings request carries them. */
@@ -51,42 +52,53 @@ export class DeviceStore {
   }
 
   find(token: string): Device | undefined {
-    const row = this.db.prepare('SELECT * FROM devices WHERE token = ?').get(token) as DeviceRow | undefined;
+    const row = statement(this.db, 'SELECT * FROM devices WHERE token = ?').get(token) as
+      DeviceRow | undefined;
     return row === undefined ? undefined : toDevice(row);
   }
 
   all(): Device[] {
-    return (this.db.prepare('SELECT * FROM devices ORDER BY rowid').all() as unknown as DeviceRow[]).map(
+    return (statement(this.db, 'SELECT * FROM devices ORDER BY rowid').all() as unknown as DeviceRow[]).map(
       toDevice,
     );
   }
 
+  /** Records the place the device asked about; a repeated request for the same place writes nothing. */
   savePlace(token: string, place: Place, nowMs: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO devices (token, place_country, place_name, place_plz, place_lat, place_lon, place_at)
+    const stored = this.find(token)?.place;
+    if (
+      stored !== undefined &&
+      stored.country === place.country &&
+      stored.name === place.name &&
+      stored.plz === place.plz &&
+      stored.lat === place.lat &&
+      stored.lon === place.lon
+    ) {
+      return;
+    }
+    statement(
+      this.db,
+      `INSERT INTO devices (token, place_country, place_name, place_plz, place_lat, place_lon, place_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (token) DO UPDATE SET place_country = excluded.place_country, place_name = excluded.place_name,
            place_plz = excluded.place_plz, place_lat = excluded.place_lat, place_lon = excluded.place_lon,
            place_at = excluded.place_at`,
-      )
-      .run(
-        token,
-        place.country,
-        place.name ?? null,
-        place.plz ?? null,
-        place.lat ?? null,
-        place.lon ?? null,
-        nowMs,
-      );
+    ).run(
+      token,
+      place.country,
+      place.name ?? null,
+      place.plz ?? null,
+      place.lat ?? null,
+      place.lon ?? null,
+      nowMs,
+    );
   }
 
   saveSettings(token: string, settings: DeviceSettings, nowMs: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO devices (token, settings, settings_at) VALUES (?, ?, ?)
+    statement(
+      this.db,
+      `INSERT INTO devices (token, settings, settings_at) VALUES (?, ?, ?)
          ON CONFLICT (token) DO UPDATE SET settings = excluded.settings, settings_at = excluded.settings_at`,
-      )
-      .run(token, JSON.stringify(settings), nowMs);
+    ).run(token, JSON.stringify(settings), nowMs);
   }
 }

@@ -1,4 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
+import { statement } from './statements.ts';
 import { inTransaction } from './database.ts';
 
 export type Sender = 'USER' | 'SUPPORT';
@@ -60,9 +61,9 @@ export class SupportStore {
 
   private withMessages(row: TicketRow): TicketRecord {
     const messages = (
-      this.db
-        .prepare('SELECT sender, text, created_ms FROM messages WHERE ticket_id = ? ORDER BY id')
-        .all(row.id) as unknown as MessageRow[]
+      statement(this.db, 'SELECT sender, text, created_ms FROM messages WHERE ticket_id = ? ORDER BY id').all(
+        row.id,
+      ) as unknown as MessageRow[]
     ).map((m) => ({ sender: m.sender as Sender, text: m.text, createdMs: m.created_ms }));
     return {
       id: row.id,
@@ -79,39 +80,38 @@ export class SupportStore {
 
   /** The device's tickets, oldest first. */
   ticketsOf(deviceToken: string): TicketRecord[] {
-    const rows = this.db
-      .prepare('SELECT * FROM tickets WHERE device_token = ? ORDER BY id')
-      .all(deviceToken) as unknown as TicketRow[];
+    const rows = statement(this.db, 'SELECT * FROM tickets WHERE device_token = ? ORDER BY id').all(
+      deviceToken,
+    ) as unknown as TicketRow[];
     return rows.map((row) => this.withMessages(row));
   }
 
   all(): TicketRecord[] {
-    const rows = this.db.prepare('SELECT * FROM tickets ORDER BY id').all() as unknown as TicketRow[];
+    const rows = statement(this.db, 'SELECT * FROM tickets ORDER BY id').all() as unknown as TicketRow[];
     return rows.map((row) => this.withMessages(row));
   }
 
   find(identifier: string): TicketRecord | undefined {
-    const row = this.db.prepare('SELECT * FROM tickets WHERE identifier = ?').get(identifier) as
+    const row = statement(this.db, 'SELECT * FROM tickets WHERE identifier = ?').get(identifier) as
       TicketRow | undefined;
     return row === undefined ? undefined : this.withMessages(row);
   }
 
   createTicket(ticket: NewTicket, nowMs: number): TicketRecord {
     return inTransaction(this.db, () => {
-      const result = this.db
-        .prepare(
-          `INSERT INTO tickets (identifier, device_token, app_name, category, title, data, created_ms)
+      const result = statement(
+        this.db,
+        `INSERT INTO tickets (identifier, device_token, app_name, category, title, data, created_ms)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          ticket.identifier,
-          ticket.deviceToken,
-          ticket.appName,
-          ticket.category,
-          ticket.title,
-          JSON.stringify(ticket.data),
-          nowMs,
-        );
+      ).run(
+        ticket.identifier,
+        ticket.deviceToken,
+        ticket.appName,
+        ticket.category,
+        ticket.title,
+        JSON.stringify(ticket.data),
+        nowMs,
+      );
       this.insertMessage(Number(result.lastInsertRowid), 'USER', ticket.text, nowMs);
       return this.find(ticket.identifier)!;
     });
@@ -123,8 +123,11 @@ export class SupportStore {
   }
 
   private insertMessage(ticketId: number, sender: Sender, text: string, nowMs: number): void {
-    this.db
-      .prepare('INSERT INTO messages (ticket_id, sender, text, created_ms) VALUES (?, ?, ?, ?)')
-      .run(ticketId, sender, text, nowMs);
+    statement(this.db, 'INSERT INTO messages (ticket_id, sender, text, created_ms) VALUES (?, ?, ?, ?)').run(
+      ticketId,
+      sender,
+      text,
+      nowMs,
+    );
   }
 }

@@ -1,4 +1,5 @@
 import type { DatabaseSync } from 'node:sqlite';
+import { statement } from './statements.ts';
 
 export interface TrackingEvent {
   readonly appName: string;
@@ -29,27 +30,26 @@ export class TrackingStore {
   }
 
   add(event: TrackingEvent, nowMs: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO tracking_events (app_name, iso_code, platform, device_token, installed_version, event_data,
+    statement(
+      this.db,
+      `INSERT INTO tracking_events (app_name, iso_code, platform, device_token, installed_version, event_data,
            created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        event.appName,
-        event.isoCode,
-        event.platform,
-        event.deviceToken,
-        event.installedVersion,
-        JSON.stringify(event.eventData),
-        nowMs,
-      );
+    ).run(
+      event.appName,
+      event.isoCode,
+      event.platform,
+      event.deviceToken,
+      event.installedVersion,
+      JSON.stringify(event.eventData),
+      nowMs,
+    );
   }
 
   /** The latest events, newest first. */
   latest(limit: number): (TrackingEvent & { readonly id: number; readonly createdMs: number })[] {
-    const rows = this.db
-      .prepare('SELECT * FROM tracking_events ORDER BY id DESC LIMIT ?')
-      .all(limit) as unknown as EventRow[];
+    const rows = statement(this.db, 'SELECT * FROM tracking_events ORDER BY id DESC LIMIT ?').all(
+      limit,
+    ) as unknown as EventRow[];
     return rows.map((row) => ({
       id: row.id,
       appName: row.app_name,
