@@ -1,0 +1,149 @@
+import { errorText } from '../../helper/simple_logger';
+import type { JsonObject } from '../../helper/json_object';
+import type { DisplayMetrics } from '../../models/support_display_metrics';
+import type { SupportTicketCategory } from '../../models/support_ticket_category';
+import { SupportTicketsData } from '../../models/support_tickets_data';
+import { BaseEvent } from '../base/base_event';
+import type { SupportTicketsBloc } from './support_tickets_bloc';
+import { LoadedSupportTicketsState, type SupportTicketsState } from './support_tickets_state';
+
+/** Root of the support state machine's events. */
+export abstract class SupportTicketsEvent extends BaseEvent<SupportTicketsBloc, SupportTicketsState> {
+  /** Runs `work` on the state before the event; a failure is logged and leaves that state as it was. */
+  protected async *loaded(
+    state: SupportTicketsState,
+    work: () => Promise<SupportTicketsData>,
+  ): AsyncGenerator<SupportTicketsState> {
+    let data: SupportTicketsData;
+    try {
+      data = await work();
+    } catch (error) {
+      this.logger.e(`${this.constructor.name}: ${errorText(error)}`);
+      yield state;
+      return;
+    }
+    yield new LoadedSupportTicketsState(data);
+  }
+}
+
+/** Starts the support channel with no tickets; tickets held before are dropped. */
+export class InitSupportTicketsEvent extends SupportTicketsEvent {
+  async *handle(): AsyncGenerator<SupportTicketsState> {
+    yield new LoadedSupportTicketsState(new SupportTicketsData());
+  }
+}
+
+/** Loads the user's tickets from the backend. */
+export class GetSupportTicketsEvent extends SupportTicketsEvent {
+  handle(bloc: SupportTicketsBloc, state: SupportTicketsState): AsyncGenerator<SupportTicketsState> {
+    return this.loaded(state, async () =>
+      state.data.copyWith({ tickets: await bloc.repository.getTickets() }),
+    );
+  }
+}
+
+/** Opens a new ticket. */
+export class PostSupportTicketsEvent extends SupportTicketsEvent {
+  readonly category: SupportTicketCategory;
+  readonly title: string;
+  /** The first message. */
+  readonly text: string;
+  readonly sendDeviceInfo: boolean;
+  readonly sendAppInfo: boolean;
+  /** The screen when the event was made. */
+  readonly displayMetrics: DisplayMetrics;
+  readonly attachmentLink: string | undefined;
+
+  constructor(fields: {
+    category: SupportTicketCategory;
+    title: string;
+    text: string;
+    sendDeviceInfo: boolean;
+    sendAppInfo: boolean;
+    displayMetrics: DisplayMetrics;
+    attachmentLink?: string;
+  }) {
+    super();
+    this.category = fields.category;
+    this.title = fields.title;
+    this.text = fields.text;
+    this.sendDeviceInfo = fields.sendDeviceInfo;
+    this.sendAppInfo = fields.sendAppInfo;
+    this.displayMetrics = { ...fields.displayMetrics };
+    this.attachmentLink = fields.attachmentLink;
+  }
+
+  override get props(): readonly unknown[] {
+    return [
+      this.category,
+      this.title,
+      this.text,
+      this.sendDeviceInfo,
+      this.sendAppInfo,
+      this.displayMetrics,
+      this.attachmentLink,
+    ];
+  }
+
+  handle(bloc: SupportTicketsBloc, state: SupportTicketsState): AsyncGenerator<SupportTicketsState> {
+    return this.loaded(state, async () =>
+      state.data.copyWithNewTicket(
+        await bloc.repository.postTicket({
+          attachmentLink: this.attachmentLink,
+          category: this.category,
+          displayMetrics: this.displayMetrics,
+          sendAppInfo: this.sendAppInfo,
+          sendDeviceInfo: this.sendDeviceInfo,
+          text: this.text,
+          title: this.title,
+        }),
+      ),
+    );
+  }
+}
+
+/** Writes a further message to a ticket. */
+export class PostSupportMessageEvent extends SupportTicketsEvent {
+  readonly identifier: string;
+  readonly text: string;
+
+  constructor(identifier: string, text: string) {
+    super();
+    this.identifier = identifier;
+    this.text = text;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.identifier, this.text];
+  }
+
+  handle(bloc: SupportTicketsBloc, state: SupportTicketsState): AsyncGenerator<SupportTicketsState> {
+    return this.loaded(state, async () =>
+      state.data.copyWithNewMessage(
+        this.identifier,
+        await bloc.repository.postMessage(this.identifier, this.text),
+      ),
+    );
+  }
+}
+
+/** Passes a usage-tracking event to the backend; "title" names the event. */
+export class PostTrackingEventEvent extends SupportTicketsEvent {
+  readonly eventData: Readonly<JsonObject>;
+
+  constructor(eventData: Readonly<JsonObject>) {
+    super();
+    this.eventData = eventData;
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.eventData];
+  }
+
+  handle(bloc: SupportTicketsBloc, state: SupportTicketsState): AsyncGenerator<SupportTicketsState> {
+    return this.loaded(state, async () => {
+      await bloc.repository.postEvent(this.eventData);
+      return state.data;
+    });
+  }
+}

@@ -1,0 +1,16 @@
+import { DataState } from '../base/base_state';
+import { SupportTicketsData } from '../../models/support_tickets_data';
+
+export abstract class SupportTicketsState extends DataState<SupportTicketsData> {}
+
+/** Before the first event: no tickets. */
+export class UninitializedSupportTicketsState extends SupportTicketsState {
+  constructor(data: SupportTicketsData = new SupportTicketsData()) {
+    super(data);
+  }
+}
+
+/** An event is being handled; the data is that of the state before. */
+export class LoadingSupportTicketsState extends SupportTicketsState {}
+
+export class LoadedSupportTicketsState extends SupportTicketsState {}
