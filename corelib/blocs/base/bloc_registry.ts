@@ -1,18 +1,22 @@
-import type { Bloc } from './bloc';
 
 /** A state-machine class, used as the key under which its one instance is looked up. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature are keys
 export type BlocType<B> = abstract new (...args: any[]) => B;
 
+/** What the registry needs of a state machine: that it can be closed. */
+export interface ClosableBloc {
+  close(): Promise<void>;
+}
+
 export type BlocLookup = <B>(type: BlocType<B>) => B;
 
 /** A lazy entry: how to create one state machine, given a lookup of the entries before it. */
-export interface BlocEntry<B extends Bloc<object, object> = Bloc<object, object>> {
+export interface BlocEntry<B extends ClosableBloc = ClosableBloc> {
   readonly type: BlocType<B>;
   readonly create: (lookup: BlocLookup) => B;
 }
 
-export function lazyBloc<B extends Bloc<object, object>>(
+export function lazyBloc<B extends ClosableBloc>(
   type: BlocType<B>,
   create: (lookup: BlocLookup) => B,
 ): BlocEntry<B> {
@@ -25,7 +29,7 @@ export function lazyBloc<B extends Bloc<object, object>>(
  */
 export class BlocRegistry {
   private readonly entries: readonly BlocEntry[];
-  private readonly created = new Map<BlocEntry, Bloc<object, object>>();
+  private readonly created = new Map<BlocEntry, ClosableBloc>();
 
   constructor(entries: readonly BlocEntry[]) {
     this.entries = entries;
