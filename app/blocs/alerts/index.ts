@@ -1,0 +1,3 @@
+export * from './alerts_event';
+export * from './alerts_state';
+export * from './alerts_bloc';

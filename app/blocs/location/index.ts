@@ -1,0 +1,3 @@
+export * from './location_event';
+export * from './location_state';
+export * from './location_bloc';
