@@ -57,9 +57,15 @@ beforeEach(() => {
   reply = json(200, {});
 });
 
+/** Refuses to run as a method of another object, as the browser's fetch does. */
+function browserLikeFetch(this: unknown, url: string, init: RequestInit): Promise<Response> {
+  if (this !== undefined && this !== globalThis) throw new TypeError('Illegal invocation');
+  return fetch(url, init);
+}
+
 function buildClient(options: { timeoutMs?: number; attempts?: number } = {}) {
   const userAgents = { userAgent: (type: UserAgentType) => `Velmora test (${type})` };
-  const http = new HttpClientService(fetch, userAgents, options);
+  const http = new HttpClientService(browserLikeFetch, userAgents, options);
   return new HttpApiClientService(http, base, token, UserAgentType.FIXED, {
     accept: '*/*',
     'x-default': 'd',

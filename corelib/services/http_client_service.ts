@@ -106,11 +106,11 @@ export class HttpClientService {
     let status: number;
     let text: string;
     try {
-      const response = await this.client(url, { ...init, signal: controller.signal }).catch(
-        (error: unknown) => {
-          throw new ConnectionFailure(error);
-        },
-      );
+      // Called unbound: the browser's fetch refuses to run with another object as `this`.
+      const client = this.client;
+      const response = await client(url, { ...init, signal: controller.signal }).catch((error: unknown) => {
+        throw new ConnectionFailure(error);
+      });
       status = response.status;
       const bytes = new Uint8Array(await response.arrayBuffer());
       text = decodeBody(bytes, response.headers.get('content-type'));

@@ -238,7 +238,10 @@ describe('SettingsBloc', () => {
       bloc.add(new UpdateAlertPageIndexEvent(4));
       bloc.add(new UpdateAlertPageIndexEvent(1));
       await states;
-      expect(published).toStrictEqual([new LoadedSettingsState(standard, 4), new LoadedSettingsState(standard, 1)]);
+      expect(published).toStrictEqual([
+        new LoadedSettingsState(standard, 4),
+        new LoadedSettingsState(standard, 1),
+      ]);
     });
   });
 });
