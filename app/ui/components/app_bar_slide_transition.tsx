@@ -1,0 +1,53 @@
+import { useState, type ReactNode } from 'react';
+import './app_bar_slide_transition.css';
+
+interface AppBarSlideTransitionProps {
+  /** Identity of the child; a new key slides the new child in and the old one out. */
+  readonly childKey: string | number;
+  readonly children?: ReactNode;
+}
+
+interface Slot {
+  readonly key: string | number;
+  readonly node: ReactNode;
+}
+
+/**
+ * Slides a replaced child: on a new `childKey` the new child comes down from one own height above
+ * within 300 ms while the old one leaves upwards in the same time.
+ */
+export function AppBarSlideTransition({ childKey, children }: AppBarSlideTransitionProps) {
+  const [current, setCurrent] = useState<Slot>({ key: childKey, node: children });
+  const [leaving, setLeaving] = useState<Slot | undefined>(undefined);
+  const [entered, setEntered] = useState(true);
+
+  if (current.key !== childKey) {
+    setLeaving(current);
+    setCurrent({ key: childKey, node: children });
+    setEntered(false);
+  } else if (current.node !== children) {
+    setCurrent({ key: childKey, node: children });
+  }
+
+  return (
+    <div className="app-bar-slide">
+      {leaving && (
+        <div
+          key={`leaving-${leaving.key}`}
+          className="app-bar-slide__child app-bar-slide__child--leaving"
+          aria-hidden="true"
+          onAnimationEnd={() => setLeaving(undefined)}
+        >
+          {leaving.node}
+        </div>
+      )}
+      <div
+        key={`current-${current.key}`}
+        className={entered ? 'app-bar-slide__child' : 'app-bar-slide__child app-bar-slide__child--entering'}
+        onAnimationEnd={() => setEntered(true)}
+      >
+        {current.node}
+      </div>
+    </div>
+  );
+}
