@@ -12,7 +12,7 @@ import { startPlatform } from '../platform';
 import { config } from './config';
 import { SimpleBlocObserver } from './helpers/simple_bloc_observer';
 import { AppLocales } from './localizations/app_locales';
-import { RootPlaceholder } from './ui/root_placeholder';
+import { TarnwickApp } from './ui/tarnwick_app';
 import { StartFailure } from './ui/start_failure';
 
 const logger = new SimpleLogger('main');
@@ -45,15 +45,18 @@ async function start(): Promise<void> {
   await PackageInfoService.instance.init();
   // 7.
   await UserAgentService.instance.init();
-  // 8.
-  await FirebaseService.instance.init();
+  // 8. Without push messages the app still works: it refreshes on start, on return and on request.
+  await FirebaseService.instance.init().catch((error: unknown) => logger.e('Push messages unavailable', error));
   // 9.
   Bloc.observer = new SimpleBlocObserver();
+
+  // The core library's texts are there before the first view is built.
+  await I18nService.instance.load();
 }
 
 const root = createRoot(document.getElementById('root')!);
 start().then(
-  () => root.render(<RootPlaceholder appName={PackageInfoService.instance.appName} />),
+  () => root.render(<TarnwickApp />),
   (error: unknown) => {
     logger.e('Start-up failed', error);
     root.render(<StartFailure appName={config.appName} />);

@@ -27,8 +27,8 @@ async function waitForServer(): Promise<void> {
 const stored = {
   privacyVersion: { t: 'string', v: 'V1.5' },
   lastLocation: {
-    t: 'string',
-    v: JSON.stringify({ name: 'Berlin', plz: '', lat: 52.52437, lon: 13.41053, iso_code: 'DE' }),
+    t: 'stringList',
+    v: [JSON.stringify({ iso_code: 'DE', name: 'Berlin', lat: 52.52437, lon: 13.41053, plz: '' })],
   },
 };
 

@@ -2,7 +2,7 @@ import type { ConsoleMessage } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 
 test.describe('the production build', () => {
-  test('opens on its root view in the project look and writes nothing to the console', async ({
+  test('opens on the privacy question in the project look and writes nothing to the console', async ({
     page,
     openApp,
     look,
@@ -15,7 +15,7 @@ test.describe('the production build', () => {
 
     await openApp();
 
-    await expect(page.getByText('Velmora', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^Velmora .* - Privacy Policy$/ })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('mode', look);
     // Late failures of the start (rejected promises, failed requests) surface before the network is idle.
     await page.waitForLoadState('networkidle');

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import { InitSupportTicketsEvent } from '../../corelib/blocs/support_tickets/support_tickets_event';
+import { LoadedSupportTicketsState } from '../../corelib/blocs/support_tickets/support_tickets_state';
+import { SupportTicketsBloc } from '../../corelib/blocs/support_tickets/support_tickets_bloc';
+import { useBloc, useBlocListener } from '../../corelib/views/bloc_provider';
+import { AlertsBloc } from '../blocs/alerts/alerts_bloc';
+import { EmptyAlertsState, LoadedAlertsState } from '../blocs/alerts/alerts_state';
+import { HistoryBloc } from '../blocs/history/history_bloc';
+import { LoadHistoryEvent } from '../blocs/history/history_event';
+import { LoadedHistoryState } from '../blocs/history/history_state';
+import { LocationBloc } from '../blocs/location/location_bloc';
+import { LocationFromRepoEvent } from '../blocs/location/location_event';
+import { EmptyLocationState, LoadedLocationState } from '../blocs/location/location_state';
+import { NewVersionBloc } from '../blocs/new_version/new_version_bloc';
+import { InitNewVersionEvent } from '../blocs/new_version/new_version_event';
+import { LoadedNewVersionState } from '../blocs/new_version/new_version_state';
+import { SettingsBloc } from '../blocs/settings/settings_bloc';
+import { InitSettingsEvent } from '../blocs/settings/settings_event';
+import { LoadedSettingsState } from '../blocs/settings/settings_state';
+import { AppLocales } from '../localizations/app_locales';
+import { AppLoader } from './components/app_loader';
+import { loadMainApp } from './main_app_loader';
+import { useRootNavigator } from './root_navigator';
+
+/** The loading screen stays at least this long, so the start does not flicker. */
+export const minimumLoadingMs = 2000;
+
+/** Brings the state machines up one after another, shows the running step, then opens the main view. */
+export function LoadingScreen() {
+  const newVersionBloc = useBloc(NewVersionBloc);
+  const supportTicketsBloc = useBloc(SupportTicketsBloc);
+  const settingsBloc = useBloc(SettingsBloc);
+  const locationBloc = useBloc(LocationBloc);
+  const historyBloc = useBloc(HistoryBloc);
+  const alertsBloc = useBloc(AlertsBloc);
+  const navigator = useRootNavigator();
+  const [step, setStep] = useState('');
+  const [minimumDelay] = useState(
+    () => new Promise<void>((resolve) => setTimeout(resolve, minimumLoadingMs)),
+  );
+  const shown = useRef(true);
+  const left = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    newVersionBloc.add(new InitNewVersionEvent());
+    // The main view's code loads while the minimum time runs.
+    void loadMainApp();
+    return () => {
+      shown.current = false;
+    };
+  }, [newVersionBloc]);
+
+  useBlocListener(newVersionBloc, (state) => {
+    if (state instanceof LoadedNewVersionState) {
+      setStep('supportTickets');
+      supportTicketsBloc.add(new InitSupportTicketsEvent());
+    } else {
+      setStep('newVersion');
+    }
+  });
+  useBlocListener(supportTicketsBloc, (state) => {
+    if (!(state instanceof LoadedSupportTicketsState)) return;
+    setStep('settings');
+    settingsBloc.add(new InitSettingsEvent());
+  });
+  useBlocListener(settingsBloc, (state) => {
+    if (!(state instanceof LoadedSettingsState)) return;
+    setStep('location');
+    locationBloc.add(new LocationFromRepoEvent());
+  });
+  useBlocListener(locationBloc, (state) => {
+    if (!(state instanceof LoadedLocationState || state instanceof EmptyLocationState)) return;
+    setStep('locationHistory');
+    historyBloc.add(new LoadHistoryEvent());
+  });
+  useBlocListener(historyBloc, (state) => {
+    if (state instanceof LoadedHistoryState) setStep('currentWarnings');
+  });
+  useBlocListener(alertsBloc, (state) => {
+    if (!(state instanceof LoadedAlertsState || state instanceof EmptyAlertsState) || left.current) return;
+    left.current = true;
+    void Promise.all([minimumDelay, loadMainApp()]).then(([, MainApp]) => {
+      if (shown.current) navigator.replace(<MainApp />, 'fade');
+    });
+  });
+
+  return (
+    <AppLoader
+      listener={
+        <p className="loading-step">
+          {AppLocales.string('loading')} {step === '' ? '' : AppLocales.string(step)} ...
+        </p>
+      }
+    />
+  );
+}

@@ -1,0 +1,102 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { currentPlatform } from '../../../corelib/services/current_platform';
+import { useBloc } from '../../../corelib/views/bloc_provider';
+import { FetchAlertsEvent } from '../../blocs/alerts/alerts_event';
+import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
+import { PostSettingsEvent } from '../../blocs/settings/settings_event';
+import { SettingsBloc } from '../../blocs/settings/settings_bloc';
+import { ExitPromptDialog } from '../components/exit_prompt_dialog';
+import { leavesSettings, TabController } from './tab_controller';
+
+/** The shared state of the main view: the current tab, and whether the next return from the background refreshes. */
+export interface InheritedNavigatorState {
+  readonly tabController: TabController;
+  /** The current tab. */
+  readonly navigatorIndex: number;
+  /** Switches to tab `index`; leaving the settings tab sends the settings. */
+  setNavigatorIndex(index: number): void;
+  /** The next return from the background does not refresh the alerts (used before the share sheet opens). */
+  disableNextRefresh(): void;
+}
+
+const NavigatorContext = createContext<InheritedNavigatorState | undefined>(undefined);
+
+/** The navigator state of the main view around the calling view; an error outside the main view. */
+export function useInheritedNavigator(): InheritedNavigatorState {
+  const state = useContext(NavigatorContext);
+  if (!state) throw new Error('InheritedNavigator.of() called outside the main view');
+  return state;
+}
+
+interface InheritedNavigatorProps {
+  /** The number of tabs. */
+  readonly count: number;
+  readonly children: ReactNode;
+}
+
+/**
+ * Holds the tab state of the main view, watches the app's lifecycle (to the background: send the
+ * settings; back again: refresh the alerts) and answers every back request with the exit question.
+ */
+export function InheritedNavigator({ count, children }: InheritedNavigatorProps) {
+  const settingsBloc = useBloc(SettingsBloc);
+  const alertsBloc = useBloc(AlertsBloc);
+  const [tabController] = useState(() => new TabController(count));
+  const [revision, setRevision] = useState(0);
+  const refreshOnResume = useRef(true);
+  const [exitPromptOpen, setExitPromptOpen] = useState(false);
+
+  const setNavigatorIndex = useCallback(
+    (index: number) => {
+      if (leavesSettings(tabController, index)) settingsBloc.add(new PostSettingsEvent());
+      tabController.animateTo(index);
+      setRevision((value) => value + 1);
+    },
+    [settingsBloc, tabController],
+  );
+
+  const disableNextRefresh = useCallback(() => {
+    refreshOnResume.current = false;
+    setRevision((value) => value + 1);
+  }, []);
+
+  useEffect(
+    () =>
+      currentPlatform().lifecycle.subscribe((state) => {
+        if (state === 'paused') {
+          settingsBloc.add(new PostSettingsEvent());
+        } else if (refreshOnResume.current) {
+          alertsBloc.add(new FetchAlertsEvent(undefined, true));
+        } else {
+          refreshOnResume.current = true;
+          setRevision((value) => value + 1);
+        }
+      }),
+    [alertsBloc, settingsBloc],
+  );
+
+  useEffect(() => currentPlatform().backButton.subscribe(() => setExitPromptOpen(true)), []);
+
+  const value = useMemo<InheritedNavigatorState>(
+    () => ({ tabController, navigatorIndex: tabController.index, setNavigatorIndex, disableNextRefresh }),
+    // A new value on every change, so every view that reads it follows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [revision, tabController, setNavigatorIndex, disableNextRefresh],
+  );
+
+  return (
+    <NavigatorContext.Provider value={value}>
+      {children}
+      <ExitPromptDialog isOpen={exitPromptOpen} onClose={() => setExitPromptOpen(false)} />
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,43 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useBloc } from '../../corelib/views/bloc_provider';
+import { Constants } from '../constants';
+import { currentPrivacyVersion, NewVersionBloc } from '../blocs/new_version/new_version_bloc';
+import { AcceptPrivacyScreen } from './accept_privacy_screen';
+import { AppLoader } from './components/app_loader';
+import { LoadingScreen } from './loading_screen';
+import { readSafeAreaInsets } from './safe_area';
+
+/** Measures the usable screen, then asks for the privacy consent or goes on to the loading screen. */
+export function StartingScreen() {
+  const newVersionBloc = useBloc(NewVersionBloc);
+  const [accepted, setAccepted] = useState<string | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const insets = readSafeAreaInsets();
+    Constants.measure({
+      width: window.innerWidth,
+      height: window.innerHeight,
+      insetTop: insets.top,
+      insetLeft: insets.left,
+      insetRight: insets.right,
+    });
+  });
+
+  useEffect(() => {
+    let active = true;
+    void newVersionBloc.acceptedPrivacyVersion().then((version) => {
+      if (active) setAccepted(version);
+    });
+    return () => {
+      active = false;
+    };
+  }, [newVersionBloc]);
+
+  if (accepted === undefined) return <AppLoader />;
+  if (accepted === currentPrivacyVersion) return <LoadingScreen />;
+  return (
+    <div className="privacy-page">
+      <AcceptPrivacyScreen firstTime={accepted === ''} />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { SimpleLogger } from '../../corelib/helper/simple_logger';
+import { BlocProviders, useBloc, useBlocListener, useBlocState } from '../../corelib/views/bloc_provider';
+import { SettingsBloc } from '../blocs/settings/settings_bloc';
+import { BlocProviderFactory } from '../helpers/bloc_provider_factory';
+import { RepositoryFactory } from '../helpers/repository_factory';
+import { ThemeType } from '../models/theme_type';
+import { AppThemeProvider } from './theme/app_theme_context';
+import { RootNavigatorHost } from './root_navigator';
+import { StartingScreen } from './starting_screen';
+import { setSystemBarColors } from './system_bars';
+import { installTestHooks } from './test_hooks';
+
+const logger = new SimpleLogger('TarnwickApp');
+
+/** The design follows the settings: every settings state rebuilds the shell in its theme. */
+function ThemedShell() {
+  const settingsBloc = useBloc(SettingsBloc);
+  const settings = useBlocState(settingsBloc);
+  useEffect(() => installTestHooks(settingsBloc), [settingsBloc]);
+  useBlocListener(settingsBloc, (state) => {
+    setSystemBarColors(ThemeType.light(state.settings.themeType).themeData.bottomAppBarColor);
+  });
+  return (
+    <AppThemeProvider themeType={settings.settings.themeType}>
+      <IonApp>
+        <RootNavigatorHost initialPage={<StartingScreen />} />
+      </IonApp>
+    </AppThemeProvider>
+  );
+}
+
+/** The root view: owns the shared clients, repositories and the six state machines. */
+export function TarnwickApp() {
+  const [entries] = useState(() => {
+    // Not awaited: the class-wide fields are set before its first wait; the device information follows.
+    RepositoryFactory.init().catch((error: unknown) =>
+      logger.d(`Device information unavailable: ${String(error)}`),
+    );
+    RepositoryFactory.instance.setup();
+    BlocProviderFactory.instance.repositoryFactory = RepositoryFactory.instance;
+    return BlocProviderFactory.instance.allProviders();
+  });
+  return (
+    <BlocProviders entries={entries}>
+      <ThemedShell />
+    </BlocProviders>
+  );
+}
