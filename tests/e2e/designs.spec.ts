@@ -133,3 +133,13 @@ test('the exit question closes itself on Cancel and asks the platform to close t
   await expect(question).toBeHidden();
   expect(await exits()).toBe(1);
 });
+
+test('a dialog without a confirm text has only its cancel button', async ({ page, look }) => {
+  await openGallery(page, look, 'light');
+  await page.getByRole('button', { name: 'One button' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('Thank you!')).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['Ok']);
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toBeHidden();
+});
