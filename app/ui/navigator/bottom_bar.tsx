@@ -19,10 +19,10 @@ interface BottomBarProps {
 }
 
 const circleSize = 52;
-const bumpWidth = 116;
+const bumpWidth = 132;
 
-// A bell-shaped bump, 116 wide and 18 high, that flows out of the bar's top edge around the circle.
-const bumpPath = 'M0 18 C 22 18, 30 0, 58 0 C 86 0, 94 18, 116 18 Z';
+// A bell-shaped bump, 132 wide and 26 high, that flows out of the bar's top edge around the circle.
+const bumpPath = 'M0 26 C 30 26, 38 0, 66 0 C 94 0, 102 26, 132 26 Z';
 
 /** The bottom tab bar, with the current tab raised as a circle; the circle and the bump glide between tabs. */
 export function BottomBar({ tabs, index, onTap, labelFontSize }: BottomBarProps) {
@@ -34,7 +34,7 @@ export function BottomBar({ tabs, index, onTap, labelFontSize }: BottomBarProps)
       <div className="bottom-bar__bar" />
       <svg
         className="bottom-bar__bump"
-        viewBox={`0 0 ${bumpWidth} 18`}
+        viewBox={`0 0 ${bumpWidth} 26`}
         style={{ transform: `translateX(calc(${centre} - ${bumpWidth / 2}px))` }}
         aria-hidden="true"
       >
