@@ -20,6 +20,8 @@ const logger = new SimpleLogger('main');
 /** Brings the process-wide services up in order; each awaited step completes before the next begins. */
 async function start(): Promise<void> {
   const platform = startPlatform();
+  // The store opens once for the whole run; opening it now lets it read while the steps below run.
+  void platform.keyValueStore();
 
   // 1. The system locale becomes the locale of date and number formatting.
   AppLocales.init(platform.locale.languageTag());
@@ -35,6 +37,9 @@ async function start(): Promise<void> {
     }),
   );
   I18nService.instance.init(['core'], ['de', 'en'], new KeywordsReplacer(/\$\{(?<str>.+?)\}/));
+  // Read beside the next steps; the texts must be there before the first view is built.
+  const translations = I18nService.instance.load();
+  translations.catch(() => {}); // failures surface where it is awaited, below
 
   // 4. Binding to the view toolkit, in the platform's look; it must exist before any platform call.
   setupIonicReact({ mode: platform.identity.look });
@@ -50,8 +55,7 @@ async function start(): Promise<void> {
   // 9.
   Bloc.observer = new SimpleBlocObserver();
 
-  // The core library's texts are there before the first view is built.
-  await I18nService.instance.load();
+  await translations;
 }
 
 const root = createRoot(document.getElementById('root')!);
