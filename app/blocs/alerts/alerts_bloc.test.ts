@@ -16,7 +16,7 @@ import {
   type LocationState,
   UninitializedLocationState,
 } from '../location/location_state';
-import { recordStates, settle, statesOf } from '../testing/states_of';
+import { recordStates, settle, statesOf } from '../../../corelib/blocs/testing/states_of';
 import { AlertsBloc } from './alerts_bloc';
 import { EmptyAlertsEvent, FetchAlertsEvent } from './alerts_event';
 import {

@@ -10,7 +10,7 @@ import {
   type LocationState,
   UninitializedLocationState,
 } from '../location/location_state';
-import { settle, statesOf } from '../testing/states_of';
+import { settle, statesOf } from '../../../corelib/blocs/testing/states_of';
 import { HistoryBloc } from './history_bloc';
 import {
   AddToHistoryEvent,

@@ -8,7 +8,7 @@ import { AlertsRepository } from '../../repositories/alerts_repository';
 import { LocationRepository } from '../../repositories/location_repository';
 import { AlertsBloc } from '../alerts/alerts_bloc';
 import { EmptyAlertsState, LoadingAlertsState } from '../alerts/alerts_state';
-import { statesOf } from '../testing/states_of';
+import { statesOf } from '../../../corelib/blocs/testing/states_of';
 import { LocationBloc } from './location_bloc';
 import {
   LocationFromHistoryEvent,

@@ -8,19 +8,7 @@ import {
   LoadingNewVersionState,
   UninitializedNewVersionState,
 } from './new_version_state';
-
-function statesOf<S>(bloc: StateSource<S>, count: number): Promise<S[]> {
-  const states: S[] = [];
-  return new Promise((resolve) => {
-    const stop = bloc.subscribe((state) => {
-      states.push(state);
-      if (states.length === count) {
-        stop();
-        resolve(states);
-      }
-    });
-  });
-}
+import { statesOf } from '../../../corelib/blocs/testing/states_of';
 
 const shownAt = new Date(Date.UTC(2024, 4, 17, 8, 30, 15, 123));
 

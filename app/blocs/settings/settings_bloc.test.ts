@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { StateSource } from '../../../corelib/blocs/base/bloc';
 import { openMemoryStore } from '../../../platform/memory/memory_key_value_backend';
 import { TimeUtils } from '../../helpers/time_utils';
 import { AppSettings } from '../../models/app_settings';
@@ -14,19 +13,7 @@ import {
   UpdateSettingsEvent,
 } from './settings_event';
 import { LoadedSettingsState, UninitializedSettingsState, type SettingsState } from './settings_state';
-
-function statesOf<S>(bloc: StateSource<S>, count: number): Promise<S[]> {
-  const states: S[] = [];
-  return new Promise((resolve) => {
-    const stop = bloc.subscribe((state) => {
-      states.push(state);
-      if (states.length === count) {
-        stop();
-        resolve(states);
-      }
-    });
-  });
-}
+import { statesOf } from '../../../corelib/blocs/testing/states_of';
 
 interface Options {
   stored?: Parameters<typeof openMemoryStore>[0];

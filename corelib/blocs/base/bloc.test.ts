@@ -3,9 +3,10 @@ import { BaseBloc } from './base_bloc';
 import { BaseEvent } from './base_event';
 import { BaseRepository } from './base_repository';
 import { DataState } from './base_state';
-import { Bloc, type StateSource } from './bloc';
+import { Bloc } from './bloc';
 import type { BlocObserver } from './bloc_observer';
 import { Equatable } from '../../models/equatable';
+import { statesOf } from '../testing/states_of';
 
 class Count extends Equatable {
   constructor(readonly value: number) {
@@ -32,19 +33,6 @@ class CounterBloc extends Bloc<CounterEvent, Count> {
   emitDirectly(state: Count) {
     this.emit(state);
   }
-}
-
-function statesOf<S>(bloc: StateSource<S>, count: number): Promise<S[]> {
-  const states: S[] = [];
-  return new Promise((resolve) => {
-    const stop = bloc.subscribe((state) => {
-      states.push(state);
-      if (states.length === count) {
-        stop();
-        resolve(states);
-      }
-    });
-  });
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -171,4 +159,3 @@ describe('BaseBloc', () => {
     expect(new LoadedBox(1).equals(new LoadedBox(2))).toBe(false);
   });
 });
-

@@ -138,7 +138,8 @@ export abstract class Bloc<E extends object, S extends object> implements StateS
 
   private publish(state: S, event: E | undefined): void {
     if (this.emitted && deepEquals(state, this.currentState)) return;
-    if (event !== undefined) Bloc.observer.onTransition(this, new Transition(this.currentState, event, state));
+    if (event !== undefined)
+      Bloc.observer.onTransition(this, new Transition(this.currentState, event, state));
     this.currentState = state;
     this.emitted = true;
     for (const listener of this.listeners) {

@@ -1,4 +1,3 @@
-
 /** A state-machine class, used as the key under which its one instance is looked up. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature are keys
 export type BlocType<B> = abstract new (...args: any[]) => B;
@@ -66,7 +65,7 @@ export class BlocRegistry {
     const entry = this.entries[index];
     let bloc = this.created.get(entry);
     if (!bloc) {
-      bloc = entry.create(<T,>(other: BlocType<T>) => this.lookupBefore(other, index));
+      bloc = entry.create(<T>(other: BlocType<T>) => this.lookupBefore(other, index));
       this.created.set(entry, bloc);
     }
     return bloc as B;

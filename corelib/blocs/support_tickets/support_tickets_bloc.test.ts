@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StateSource } from '../base/bloc';
 import { SimpleLogger, type LogSink } from '../../helper/simple_logger';
 import { SupportMessage } from '../../models/support_message';
 import { SupportMessageSender } from '../../models/support_message_sender';
@@ -22,19 +21,7 @@ import {
   UninitializedSupportTicketsState,
   type SupportTicketsState,
 } from './support_tickets_state';
-
-function statesOf<S>(bloc: StateSource<S>, count: number): Promise<S[]> {
-  const states: S[] = [];
-  return new Promise((resolve) => {
-    const stop = bloc.subscribe((state) => {
-      states.push(state);
-      if (states.length === count) {
-        stop();
-        resolve(states);
-      }
-    });
-  });
-}
+import { statesOf } from '../testing/states_of';
 
 const server = new RecordingHttpServer();
 beforeAll(() => server.start());

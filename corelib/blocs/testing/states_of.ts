@@ -1,4 +1,4 @@
-import type { StateSource } from '../../../corelib/blocs/base/bloc';
+import type { StateSource } from '../base/bloc';
 
 /** The next `count` states the state machine publishes; fails after `timeoutMs` with those seen so far. */
 export function statesOf<S>(bloc: StateSource<S>, count: number, timeoutMs = 3000): Promise<S[]> {
