@@ -27,7 +27,16 @@ const logicFolders = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'server/data/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'public/**',
+      'server/data/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -55,7 +64,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-*/*'], message: 'Only platform/ imports Capacitor.' }] },
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@capacitor-*/*'], message: 'Only platform/ imports Capacitor.' },
+          ],
+        },
       ],
     },
   },

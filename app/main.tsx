@@ -51,7 +51,9 @@ async function start(): Promise<void> {
   // 7.
   await UserAgentService.instance.init();
   // 8. Without push messages the app still works: it refreshes on start, on return and on request.
-  await FirebaseService.instance.init().catch((error: unknown) => logger.e('Push messages unavailable', error));
+  await FirebaseService.instance
+    .init()
+    .catch((error: unknown) => logger.e('Push messages unavailable', error));
   // 9.
   Bloc.observer = new SimpleBlocObserver();
 

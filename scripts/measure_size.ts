@@ -7,7 +7,9 @@ import { gzipSync } from 'node:zlib';
 const dist = new URL('../dist/', import.meta.url).pathname;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set(
-  [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map((m) => m[1]),
+  [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  ),
 );
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -28,4 +30,5 @@ const cssBytes = css.reduce((sum, name) => sum + gz(`assets/${name}`), 0);
 
 console.log(`initial JavaScript: ${kb(initialBytes)} kB gzip (${[...initial].join(', ')})`);
 console.log(`CSS: ${kb(cssBytes)} kB gzip`);
-for (const [chunk, size] of later.sort((a, b) => b[1] - a[1])) console.log(`  loaded later: ${chunk} ${kb(size)} kB gzip`);
+for (const [chunk, size] of later.sort((a, b) => b[1] - a[1]))
+  console.log(`  loaded later: ${chunk} ${kb(size)} kB gzip`);

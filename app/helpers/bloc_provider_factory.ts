@@ -25,8 +25,14 @@ export class BlocProviderFactory {
   blocProviders(): BlocEntry[] {
     return [
       lazyBloc(LocationBloc, () => new LocationBloc(RepositoryFactory.locationRepository())),
-      lazyBloc(AlertsBloc, (lookup) => new AlertsBloc(RepositoryFactory.alertsRepository(), lookup(LocationBloc))),
-      lazyBloc(HistoryBloc, (lookup) => new HistoryBloc(RepositoryFactory.historyRepository(), lookup(LocationBloc))),
+      lazyBloc(
+        AlertsBloc,
+        (lookup) => new AlertsBloc(RepositoryFactory.alertsRepository(), lookup(LocationBloc)),
+      ),
+      lazyBloc(
+        HistoryBloc,
+        (lookup) => new HistoryBloc(RepositoryFactory.historyRepository(), lookup(LocationBloc)),
+      ),
       lazyBloc(SettingsBloc, () => new SettingsBloc(RepositoryFactory.appSettingsRepository())),
       lazyBloc(NewVersionBloc, () => new NewVersionBloc(RepositoryFactory.storage)),
     ];

@@ -66,7 +66,9 @@ export class RepositoryFactory {
    * run while the device information is still on its way.
    */
   static async init(): Promise<void> {
-    RepositoryFactory._backendApiClient = new BackendApiClient(new HttpApiClient(platformFetch, alertsTimeoutSeconds));
+    RepositoryFactory._backendApiClient = new BackendApiClient(
+      new HttpApiClient(platformFetch, alertsTimeoutSeconds),
+    );
     RepositoryFactory._storage = currentPlatform().keyValueStore();
     RepositoryFactory._deviceInfoService = DeviceInfoService.instance;
     await RepositoryFactory._deviceInfoService.init();

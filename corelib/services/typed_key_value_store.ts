@@ -132,7 +132,8 @@ export class TypedKeyValueStore implements KeyValueStore {
   private typed(key: string, type: StoredType): unknown {
     const stored = this.cache.get(key);
     if (stored === undefined) return undefined;
-    if (stored.type !== type) throw new Error(`The value stored under "${key}" is a ${stored.type}, not a ${type}`);
+    if (stored.type !== type)
+      throw new Error(`The value stored under "${key}" is a ${stored.type}, not a ${type}`);
     return stored.value;
   }
 

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { BlocRegistry, type BlocEntry, type BlocType } from '../blocs/base/bloc_registry';
 import type { StateSource } from '../blocs/base/bloc';
 
