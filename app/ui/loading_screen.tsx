@@ -21,6 +21,7 @@ import { AppLocales } from '../localizations/app_locales';
 import { AppLoader } from './components/app_loader';
 import { loadMainApp } from './main_app_loader';
 import { useRootNavigator } from './root_navigator';
+import './loading_screen.css';
 
 /** The loading screen stays at least this long, so the start does not flicker. */
 export const minimumLoadingMs = 2000;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '../../corelib/views/bloc_provider';
 import { Constants } from '../constants';
 import { currentPrivacyVersion, NewVersionBloc } from '../blocs/new_version/new_version_bloc';
@@ -12,15 +12,14 @@ export function StartingScreen() {
   const newVersionBloc = useBloc(NewVersionBloc);
   const [accepted, setAccepted] = useState<string | undefined>(undefined);
 
-  useLayoutEffect(() => {
-    const insets = readSafeAreaInsets();
-    Constants.measure({
-      width: window.innerWidth,
-      height: window.innerHeight,
-      insetTop: insets.top,
-      insetLeft: insets.left,
-      insetRight: insets.right,
-    });
+  // Measured while building, so every view built below already scales by the usable size.
+  const insets = readSafeAreaInsets();
+  Constants.measure({
+    width: window.innerWidth,
+    height: window.innerHeight,
+    insetTop: insets.top,
+    insetLeft: insets.left,
+    insetRight: insets.right,
   });
 
   useEffect(() => {

@@ -1,6 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { SimpleLogger } from '../../corelib/helper/simple_logger';
+import { I18nService } from '../../corelib/services/i18n_service';
+import { PackageInfoService } from '../../corelib/services/package_info_service';
 import { BlocProviders, useBloc, useBlocListener, useBlocState } from '../../corelib/views/bloc_provider';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import { BlocProviderFactory } from '../helpers/bloc_provider_factory';
@@ -11,6 +13,7 @@ import { RootNavigatorHost } from './root_navigator';
 import { StartingScreen } from './starting_screen';
 import { setSystemBarColors } from './system_bars';
 import { installTestHooks } from './test_hooks';
+import './tarnwick_app.css';
 
 const logger = new SimpleLogger('TarnwickApp');
 
@@ -19,6 +22,11 @@ function ThemedShell() {
   const settingsBloc = useBloc(SettingsBloc);
   const settings = useBlocState(settingsBloc);
   useEffect(() => installTestHooks(settingsBloc), [settingsBloc]);
+  useEffect(() => {
+    document.title = PackageInfoService.instance.appName;
+    // The shell's one locale, derived from the platform's at start.
+    document.documentElement.lang = I18nService.instance.locale.toLanguageTag();
+  }, []);
   useBlocListener(settingsBloc, (state) => {
     setSystemBarColors(ThemeType.light(state.settings.themeType).themeData.bottomAppBarColor);
   });
