@@ -26,7 +26,7 @@ export default defineConfig<LookOptions>({
     { name: 'ios', use: { look: 'ios' } },
   ],
   webServer: {
-    command: 'node server/main.ts',
+    command: 'node --disable-warning=ExperimentalWarning server/main.ts',
     url: `http://127.0.0.1:${port}/healthz`,
     reuseExistingServer: false,
     timeout: 60_000,

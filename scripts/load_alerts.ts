@@ -27,7 +27,7 @@ const folder = mkdtempSync(join(tmpdir(), 'velmora-load-'));
 const dataFile = values['data-file'] === 'temp' ? join(folder, 'load.sqlite') : values['data-file'];
 
 function startServer(): Promise<{ server: ChildProcess; origin: string }> {
-  const server = spawn(process.execPath, ['server/main.ts'], {
+  const server = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_FILE: dataFile, LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'pipe', 'inherit'],

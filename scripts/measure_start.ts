@@ -7,7 +7,7 @@ import { findChromium } from './find_chromium.ts';
 
 const port = 8093;
 const runs = 5;
-const server = spawn(process.execPath, ['server/main.ts'], {
+const server = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'server/main.ts'], {
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_FILE: ':memory:', LOG_LEVEL: 'warn' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
