@@ -15,9 +15,13 @@ test.describe('the start of the app', () => {
     await page.addInitScript(() => {
       const marks: Record<string, number> = {};
       (window as unknown as { startMarks: Record<string, number> }).startMarks = marks;
+      (window as unknown as { loadingSteps: Set<string> }).loadingSteps = new Set();
       new MutationObserver(() => {
         const body = document.body?.innerText ?? '';
         if (marks.loading === undefined && /Loading/.test(body)) marks.loading = performance.now();
+        const step = /Loading[^\n]*\.\.\./.exec(body)?.[0];
+        if (step)
+          (window as unknown as { loadingSteps: Set<string> }).loadingSteps.add(step.replace(/\s+/g, ' '));
         if (marks.main === undefined && document.querySelector('nav[aria-label="Main"]'))
           marks.main = performance.now();
       }).observe(document, { childList: true, subtree: true, characterData: true });
@@ -111,5 +115,44 @@ test.describe('the main view', () => {
     await setPageHidden(page, true);
     await expect.poll(() => alertsRequests.length).toBe(2);
     expect(settingsRequests).toHaveLength(1);
+  });
+});
+
+test.describe('the designs', () => {
+  // Page background, app bar and bottom bar of each colour set.
+  const table = {
+    light: { page: 'rgb(236, 239, 241)', appBar: 'rgb(12, 22, 32)', bottomBar: 'rgb(12, 22, 32)' },
+    dark: { page: 'rgb(13, 37, 55)', appBar: 'rgb(12, 22, 32)', bottomBar: 'rgb(12, 22, 32)' },
+    clear: { page: 'rgba(13, 37, 55, 0)', appBar: 'rgb(12, 22, 32)', bottomBar: 'rgb(12, 22, 32)' },
+  };
+
+  test('a design switch re-themes the shell by the colour table', async ({ page, openApp }) => {
+    await seedStore(page, { privacyVersion: text('V1.5'), lastLocation: berlin });
+    await openApp({ apiLevel: '30' });
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    const rendered = () =>
+      page.evaluate(() => {
+        const toolbar = document.querySelector('ion-toolbar')!;
+        const background = (element: Element) => getComputedStyle(element).backgroundColor;
+        return {
+          page: background(document.body),
+          appBar: background(toolbar.shadowRoot!.querySelector('.toolbar-background')!),
+          bottomBar: background(document.querySelector('.bottom-bar__bar')!),
+        };
+      });
+    for (const [design, expected] of [
+      ['darkClassic', table.dark],
+      ['clear', table.clear],
+      ['lightClassic', table.light],
+    ] as const) {
+      await page.evaluate(
+        (name) =>
+          (window as unknown as { velmoraTest: { setDesign(n: string): void } }).velmoraTest.setDesign(name),
+        design,
+      );
+      await expect.poll(rendered).toEqual(expected);
+      // The clear design shows the weather picture behind the screens; the others do not.
+      await expect(page.locator('.app-background__picture')).toHaveCount(design === 'clear' ? 1 : 0);
+    }
   });
 });
