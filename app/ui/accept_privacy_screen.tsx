@@ -77,7 +77,7 @@ export function AcceptPrivacyScreen({ firstTime }: { firstTime: boolean }) {
         .
       </p>
       <div className="privacy-dialog__gap" />
-      <IonButton expand="block" color="success" className="privacy-dialog__consent" onClick={startApp}>
+      <IonButton expand="block" className="privacy-dialog__consent" onClick={startApp}>
         {AppLocales.string('privacyConsent')}
       </IonButton>
       <IonButton
