@@ -14,6 +14,14 @@ describe('RubyJsonDecoder', () => {
     });
   });
 
+  it.each([
+    ['"=>nil" in a text', '{"text"=>"x=>nil", "b"=>nil}', { text: 'x=>nil', b: null }],
+    ['an escaped quote before "=>"', '{"text"=>"say \\"=>\\" here"}', { text: 'say "=>" here' }],
+    ['a backslash ending a text', '{"c"=>"\\\\", "d"=>nil}', { c: '\\', d: null }],
+  ])('leaves the texts as written: %s', (_case, text, object) => {
+    expect(RubyJsonDecoder.decode(text)).toEqual(object);
+  });
+
   it.each([['[1, 2]'], ['"text"'], ['{"a" => 1}']])('fails on %s', (text) => {
     expect(() => RubyJsonDecoder.decode(text)).toThrow();
   });
