@@ -128,11 +128,12 @@ describe('BackendApiClient', () => {
       await expect(buildClient(base).getWeatherAlerts('DE', params({ token: 't' }))).rejects.toThrow(message);
     });
 
-    it('fails on malformed UTF-8 in the body instead of replacing it', async () => {
-      const { base } = await serve(reply(200, Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d])));
+    it('fails on malformed UTF-8 in the body instead of replacing it, without a retry', async () => {
+      const { base, seen } = await serve(reply(200, Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d])));
       await expect(buildClient(base).getWeatherAlerts('DE', params({ token: 't' }))).rejects.toThrow(
         TypeError,
       );
+      expect(seen).toHaveLength(1);
     });
   });
 
@@ -186,6 +187,20 @@ describe('HttpApiClient', () => {
     // Each gap is one time limit of 100 ms plus the wait.
     expect(seen[1].at - seen[0].at).toBeGreaterThanOrEqual(waits[0] + 90);
     expect(seen[2].at - seen[1].at).toBeGreaterThanOrEqual(waits[1] + 90);
+  });
+
+  it('counts a body that stalls after the headers as a time-out of its attempt, and tries again', async () => {
+    const { base, seen } = await serve((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('[{"severity":');
+    });
+    const http = new HttpApiClient(fetch, 0.1, {
+      baseAddress: base,
+      token: 't',
+      retry: { sleep: async () => {} },
+    });
+    await expect(http.fetchResponse('de_alerts/req')).rejects.toThrow(HttpTimeoutError);
+    expect(seen).toHaveLength(3);
   });
 
   it('retries a refused connection, and draws the waits within their bounds', async () => {

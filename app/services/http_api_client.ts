@@ -64,42 +64,58 @@ export class HttpApiClient {
 
   /** The body of the reply to base address + `path`, for status 200 or 400; any other status fails. */
   async fetchResponse(path: string): Promise<string> {
-    const reply = await retry(
-      () => this._tryRequest(path),
+    const { status, body } = await retry(
+      () => this._attempt(path),
       (error) => error instanceof HttpTimeoutError || error instanceof HttpSocketError,
       this.retryOptions,
     );
-    const body = await this._readResponse(reply);
     // The query carries the device token; the log line shows the path alone.
-    this.logger.d(`${reply.status} ${path.split('?')[0]}`);
-    if (reply.status === 200 || reply.status === 400) return body;
+    this.logger.d(`${status} ${path.split('?')[0]}`);
+    if (status === 200 || status === 400) return body;
     throw new Error(`Failed to load response from ${this.baseAddress}${path}`);
   }
 
-  private async _tryRequest(path: string): Promise<OpenReply> {
+  /**
+   * One attempt: the request and the whole body within the time limit, so that a reply whose body
+   * stalls fails with a time-out like one that never starts.
+   */
+  private async _attempt(path: string): Promise<{ status: number; body: string }> {
     const url = resolveAddress(this.baseAddress + path);
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutSeconds * 1000);
     try {
-      const response = await this.client(url, {
-        method: 'GET',
-        headers: { authorization: `Token token=${this.token}` },
-        signal: abort.signal,
-      });
-      return { status: response.status, response };
-    } catch (error) {
-      if (abort.signal.aborted) throw new HttpTimeoutError(url, this.timeoutSeconds);
-      // fetch reports every network failure as a TypeError.
-      if (error instanceof TypeError) throw new HttpSocketError(url, error);
-      throw error;
+      const reply = await this._transfer(url, abort.signal, () => this._tryRequest(url, abort.signal));
+      return { status: reply.status, body: await this._readResponse(reply, url, abort.signal) };
     } finally {
       clearTimeout(timer);
     }
   }
 
+  private async _tryRequest(url: string, signal: AbortSignal): Promise<OpenReply> {
+    const response = await this.client(url, {
+      method: 'GET',
+      headers: { authorization: `Token token=${this.token}` },
+      signal,
+    });
+    return { status: response.status, response };
+  }
+
   /** The whole body as text; malformed UTF-8 fails. */
-  private async _readResponse(reply: OpenReply): Promise<string> {
-    return utf8.decode(await reply.response.arrayBuffer());
+  private async _readResponse(reply: OpenReply, url: string, signal: AbortSignal): Promise<string> {
+    const bytes = await this._transfer(url, signal, () => reply.response.arrayBuffer());
+    return utf8.decode(bytes);
+  }
+
+  /** One network step: an abort by the time limit is a time-out, a network failure a socket failure. */
+  private async _transfer<T>(url: string, signal: AbortSignal, step: () => Promise<T>): Promise<T> {
+    try {
+      return await step();
+    } catch (error) {
+      if (signal.aborted) throw new HttpTimeoutError(url, this.timeoutSeconds);
+      // fetch reports every network failure as a TypeError, also one that breaks the body off.
+      if (error instanceof TypeError) throw new HttpSocketError(url, error);
+      throw error;
+    }
   }
 }
 
