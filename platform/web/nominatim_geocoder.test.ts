@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { languageOf, NominatimGeocoder } from './nominatim_geocoder';
@@ -20,6 +20,7 @@ async function serve(routes: Record<string, [number, unknown]>): Promise<string>
 }
 
 afterEach(async () => {
+  server?.closeAllConnections();
   await new Promise((resolve) => server?.close(resolve));
 });
 
@@ -105,6 +106,19 @@ describe('NominatimGeocoder', () => {
     const geocoder = new NominatimGeocoder(base);
     expect(await geocoder.placemarkFromCoordinates(0, 0, 'en_US')).toEqual([]);
     await expect(geocoder.locationFromAddress('x', 'en_US')).rejects.toThrow('status 500');
+  });
+
+  it.each([
+    ['sends no reply', () => {}],
+    ['stalls in the body', (response: ServerResponse) => response.writeHead(200).write('[{"lat":')],
+  ])('fails with a time-out when the geocoder %s', async (_case, answer) => {
+    server = createServer((_request, response) => answer(response));
+    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/geocoder`;
+    const geocoder = new NominatimGeocoder(base, undefined, 100);
+    await expect(geocoder.locationFromAddress('x', 'en_US')).rejects.toThrow(
+      'Geocoder search gave no reply within 0.1 seconds',
+    );
   });
 
   it('fails on a search result without coordinates', async () => {

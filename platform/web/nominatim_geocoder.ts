@@ -66,17 +66,23 @@ function coordinatesOf(result: unknown): Coordinates {
   return { latitude, longitude };
 }
 
+/** How long one lookup, reply body included, may take before it fails. */
+const defaultTimeLimitMs = 10_000;
+
 /** A client of a Nominatim-style geocoder's `search` and `reverse` JSON, with address details. */
 export class NominatimGeocoder implements Geocoder {
   private readonly baseUrl: string;
   private readonly fetch: Fetch;
+  private readonly timeLimitMs: number;
 
   constructor(
     baseUrl: string = config.geocoderUrl,
     fetch: Fetch = (url, init) => globalThis.fetch(url, init),
+    timeLimitMs: number = defaultTimeLimitMs,
   ) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     this.fetch = fetch;
+    this.timeLimitMs = timeLimitMs;
   }
 
   async locationFromAddress(address: string, localeIdentifier: string): Promise<Coordinates[]> {
@@ -113,8 +119,23 @@ export class NominatimGeocoder implements Geocoder {
       'accept-language': languageOf(localeIdentifier),
     });
     const url = `${this.baseUrl}/${operation}?${query}`;
-    const response = await this.fetch(url, { headers: { accept: 'application/json' } });
-    if (!response.ok) throw new Error(`Geocoder ${operation} failed with status ${response.status}`);
-    return (await response.json()) as unknown;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeLimitMs);
+    try {
+      const response = await this.fetch(url, {
+        headers: { accept: 'application/json' },
+        signal: abort.signal,
+      });
+      if (!response.ok) throw new Error(`Geocoder ${operation} failed with status ${response.status}`);
+      return (await response.json()) as unknown;
+    } catch (error) {
+      if (abort.signal.aborted)
+        throw new Error(`Geocoder ${operation} gave no reply within ${this.timeLimitMs / 1000} seconds`, {
+          cause: error,
+        });
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
