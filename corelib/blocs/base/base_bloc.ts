@@ -30,6 +30,10 @@ export abstract class BaseBloc<
   protected async defaultEventHandler(event: E, emit: Emitter<S>): Promise<void> {
     const before = this.state;
     emit(this.loadingState(before));
-    for await (const next of event.handle(this, before)) emit(next);
+    for await (const next of event.handle(this, before)) {
+      // Closed while the event worked: leaving the loop ends its sequence, so no further work is done.
+      if (emit.isDone) return;
+      emit(next);
+    }
   }
 }

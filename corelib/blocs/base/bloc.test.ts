@@ -131,6 +131,22 @@ class BoxEvent extends BaseEvent<BoxBloc, Box> {
   }
 }
 
+/** Yields once, waits for `gate`, then goes on working and yielding; `work` records how far it got. */
+class SlowBoxEvent extends BoxEvent {
+  readonly work: string[] = [];
+  constructor(readonly gate: Promise<void>) {
+    super(2);
+  }
+  override async *handle(): AsyncIterable<Box> {
+    yield new LoadedBox(2);
+    await this.gate;
+    this.work.push('second');
+    yield new LoadedBox(3);
+    this.work.push('third');
+    yield new LoadedBox(4);
+  }
+}
+
 class BoxBloc extends BaseBloc<Box, BoxEvent, number, BoxRepository> {
   constructor() {
     super(new LoadedBox(1), new BoxRepository());
@@ -151,6 +167,21 @@ describe('BaseBloc', () => {
     bloc.add(new BoxEvent(next));
     expect(await states).toEqual(expected);
     expect((await states)[0]).toBeInstanceOf(LoadingBox);
+  });
+
+  it('stops the work of the running event when closed', async () => {
+    const bloc = new BoxBloc();
+    const published: Box[] = [];
+    bloc.subscribe((state) => published.push(state));
+    let open = () => {};
+    const event = new SlowBoxEvent(new Promise<void>((resolve) => (open = resolve)));
+    bloc.add(event);
+    await flush();
+    await bloc.close();
+    open();
+    await flush();
+    expect(published).toStrictEqual([new LoadingBox(1), new LoadedBox(2)]);
+    expect(event.work).toEqual(['second']);
   });
 
   it('compares states by type and data', () => {
