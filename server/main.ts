@@ -4,7 +4,7 @@ import { optionsFromEnv } from './server_options.ts';
 
 const options = optionsFromEnv(process.env);
 const { app, context } = await buildServer(options);
-// Parse the gazetteer before the first geocoder request rather than during it.
+// The gazetteer is read in a worker thread while the server already listens; geocoder requests wait for it.
 context.gazetteer.warmUp();
 const address = await app.listen({ host: options.host, port: options.port });
 console.log(`Velmora is running at ${address}`);

@@ -33,6 +33,8 @@ export function adminRoutes(context: ServerContext, token: string) {
 
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', requireToken(token));
+    // A place given by name is looked up in the gazetteer.
+    app.addHook('preHandler', () => context.gazetteer.ready());
 
     const existing = (params: unknown) => {
       const alert = context.alerts.find(alertId(params));

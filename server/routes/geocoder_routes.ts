@@ -34,6 +34,8 @@ function countryCodes(query: Record<string, unknown>): Country[] {
 /** A Nominatim-style geocoder over the German and US places of the GeoNames gazetteer. */
 export function geocoderRoutes(context: ServerContext) {
   return async (app: FastifyInstance) => {
+    app.addHook('onRequest', () => context.gazetteer.ready());
+
     app.get('/search', async (request) => {
       const query = request.query as Record<string, unknown>;
       const q = requiredText(query, 'q', { min: 1, max: 200 });
