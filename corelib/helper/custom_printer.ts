@@ -16,7 +16,8 @@ export class CustomPrinter implements LogPrinter {
   }
 
   format(level: LogLevel, name: string, message: string): string[] {
-    const inner = this.lineLength - 2;
+    // Every line is at most `lineLength` characters, its first one the frame's.
+    const inner = this.lineLength - 1;
     const rule = '─'.repeat(inner);
     const body = message.split('\n').flatMap((line) => wrap(line, inner - 1));
     return [
