@@ -21,6 +21,17 @@ export interface GazetteerPlace {
   readonly key: string;
 }
 
+/** A place of another country; the gazetteer keeps those only to tell that a point lies abroad. */
+export interface AbroadPlace {
+  readonly name: string;
+  /** ISO 3166 code, two capital letters. */
+  readonly country: string;
+  readonly lat: number;
+  readonly lon: number;
+  /** Distance from the point asked about. */
+  readonly km: number;
+}
+
 /** Lower case, without accents and punctuation, ß as ss: the form in which names are compared. */
 export function nameKey(text: string): string {
   return text
@@ -41,6 +52,7 @@ export class Gazetteer {
     byKey: Map<string, GazetteerPlace[]>;
     admin1: Map<string, string>;
     admin2: Map<string, string>;
+    abroad: { names: string[]; countries: string; lat: Float64Array; lon: Float64Array };
   };
 
   static shared(): Gazetteer {
@@ -56,7 +68,7 @@ export class Gazetteer {
     return this.data;
   }
 
-  private static build({ cities, admin1, admin2 }: GazetteerFiles) {
+  private static build({ cities, abroad, admin1, admin2 }: GazetteerFiles) {
     const places: GazetteerPlace[] = [];
     const byKey = new Map<string, GazetteerPlace[]>();
     for (const city of cities) {
@@ -79,7 +91,13 @@ export class Gazetteer {
         byKey.set(key, list);
       }
     }
-    return { places, byKey, admin1: new Map(admin1), admin2: new Map(admin2) };
+    return {
+      places,
+      byKey,
+      admin1: new Map(admin1),
+      admin2: new Map(admin2),
+      abroad: { ...abroad, names: abroad.names.split('\n') },
+    };
   }
 
   /**
@@ -148,6 +166,30 @@ export class Gazetteer {
       }
     }
     return best;
+  }
+
+  /** The nearest place outside Germany and the US, if one lies within `maxKm`. */
+  nearestAbroad(lat: number, lon: number, maxKm: number): AbroadPlace | undefined {
+    const abroad = this.load().abroad;
+    let best = -1;
+    let bestKm = maxKm;
+    const maxDegrees = maxKm / 111;
+    for (let i = 0; i < abroad.lat.length; i++) {
+      if (Math.abs(abroad.lat[i] - lat) > maxDegrees) continue;
+      const km = distanceKm(lat, lon, abroad.lat[i], abroad.lon[i]);
+      if (km <= bestKm) {
+        best = i;
+        bestKm = km;
+      }
+    }
+    if (best === -1) return undefined;
+    return {
+      name: abroad.names[best],
+      country: abroad.countries.slice(2 * best, 2 * best + 2),
+      lat: abroad.lat[best],
+      lon: abroad.lon[best],
+      km: bestKm,
+    };
   }
 
   /** How many places lie within `km` of the place: a stand-in for its size, which the gazetteer lacks. */

@@ -1,5 +1,5 @@
 import { cityStates, countryNames, germanStates } from './admin_names.ts';
-import type { Gazetteer, GazetteerPlace } from './gazetteer.ts';
+import type { AbroadPlace, Gazetteer, GazetteerPlace } from './gazetteer.ts';
 
 /** The attribution every geocoder reply carries, where Nominatim names its own data source. */
 export const licence =
@@ -77,6 +77,32 @@ export function nominatimPlace(
     addresstype: suburb === undefined ? 'city' : 'suburb',
     name: suburb ?? city,
     display_name: displayName,
+    ...(form.addressdetails ? { address } : {}),
+    boundingbox: [place.lat - d, place.lat + d, place.lon - d, place.lon + d].map((n) => n.toFixed(7)),
+  };
+}
+
+/**
+ * A place outside Germany and the US, in the same form: its name and country only, which is enough for a
+ * client to see that the point lies abroad.
+ */
+export function nominatimAbroadPlace(place: AbroadPlace, form: ReplyForm): Record<string, unknown> {
+  const country =
+    new Intl.DisplayNames([form.language], { type: 'region' }).of(place.country) ?? place.country;
+  const address = { city: place.name, country, country_code: place.country.toLowerCase() };
+  const d = 0.05;
+  return {
+    licence,
+    osm_type: 'node',
+    lat: String(place.lat),
+    lon: String(place.lon),
+    ...(form.format === 'jsonv2' ? { category: 'place' } : { class: 'place' }),
+    type: 'city',
+    place_rank: 16,
+    importance: 0.5,
+    addresstype: 'city',
+    name: place.name,
+    display_name: `${place.name}, ${country}`,
     ...(form.addressdetails ? { address } : {}),
     boundingbox: [place.lat - d, place.lat + d, place.lon - d, place.lon + d].map((n) => n.toFixed(7)),
   };

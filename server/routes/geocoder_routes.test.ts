@@ -65,8 +65,18 @@ describe('geocoder reverse', () => {
     });
   });
 
-  it('finds nothing far from any German or US place', async () => {
-    expect(await reverse('lat=48.2082&lon=16.3738')).toMatchObject({ error: 'Unable to geocode' });
+  it.each([
+    ['Freilassing, just inside the German border', '47.8409', '12.9811', 'de'],
+    ['Salzburg, just across it', '47.7994', '13.0440', 'at'],
+    ['Windsor, Ontario, across the river from Detroit', '42.3001', '-83.0165', 'ca'],
+    ['Vienna, far from any German place', '48.2082', '16.3738', 'at'],
+  ])('answers the country of the nearest place for %s', async (_case, lat, lon, country) => {
+    const result = await reverse(`lat=${lat}&lon=${lon}&accept-language=de`);
+    expect(result.address.country_code).toBe(country);
+  });
+
+  it('finds nothing far from any place', async () => {
+    expect(await reverse('lat=40.0&lon=-40.0')).toMatchObject({ error: 'Unable to geocode' });
   });
 
   it('refuses coordinates out of range', async () => {

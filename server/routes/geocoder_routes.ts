@@ -1,12 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Country } from '../alerts/place.ts';
+import { distanceKm, type Country } from '../alerts/place.ts';
 import { optionalDecimal, optionalText, requiredText } from '../protocol/fields.ts';
 import { badRequest } from '../protocol/request_error.ts';
 import { searchPlaces } from '../geocoder/place_search.ts';
-import { nominatimPlace, licence, type Language, type ReplyForm } from '../geocoder/nominatim_reply.ts';
+import {
+  nominatimAbroadPlace,
+  nominatimPlace,
+  licence,
+  type Language,
+  type ReplyForm,
+} from '../geocoder/nominatim_reply.ts';
 import type { ServerContext } from '../server_context.ts';
 
-/** Farthest a reverse lookup looks for a place; beyond it the point is taken to be outside Germany and the US. */
+/** Farthest a reverse lookup looks for a place; beyond it the point is taken to lie nowhere. */
 const reverseRadiusKm = 50;
 
 function language(request: FastifyRequest, query: Record<string, unknown>): Language {
@@ -56,6 +62,10 @@ export function geocoderRoutes(context: ServerContext) {
       optionalDecimal(query, 'zoom', 0, 18);
       const form = replyForm(request, query);
       const place = context.gazetteer.nearest(lat, lon, reverseRadiusKm);
+      const km = place === undefined ? reverseRadiusKm : distanceKm(lat, lon, place.lat, place.lon);
+      // Next to a border the nearest German or US place may lie across it.
+      const abroad = context.gazetteer.nearestAbroad(lat, lon, km);
+      if (abroad !== undefined && abroad.km < km) return nominatimAbroadPlace(abroad, form);
       if (place === undefined) return { error: 'Unable to geocode', licence };
       return nominatimPlace(context.gazetteer, place, form);
     });
