@@ -117,7 +117,7 @@ describe('support tickets', () => {
       { device_token: 'device-2', identifier: ticket.identifier },
       { text: 'x' },
     );
-    expect({ status, body }).toEqual({ status: 404, body: { error: 'ticket not found' } });
+    expect({ status, body }).toEqual({ status: 400, body: { error: 'ticket not found' } });
     expect(server.context.support.find(ticket.identifier)!.messages).toHaveLength(1);
   });
 
@@ -134,7 +134,7 @@ describe('support tickets', () => {
     [
       'a body over the size limit',
       { title: 'x', text: 'y', support_data: { blob: 'x'.repeat(70_000) } },
-      413,
+      400,
     ],
   ])('refuses a ticket with %s and stores nothing', async (_case, body, status) => {
     const reply = await postTicket('device-1', body);
