@@ -1,5 +1,5 @@
 import type { AlertRecord } from './alert_record.ts';
-import { areaCovers } from './place.ts';
+import { areaCovers, type Area } from './place.ts';
 import type { DeviceSettings } from '../storage/device_store.ts';
 import type { ServerContext } from '../server_context.ts';
 import type { PushMessage } from '../push/push_hub.ts';
@@ -56,12 +56,23 @@ function pushMessage(
   };
 }
 
-/** Sends a push message about a changed alert to every device whose last request named a place in its area. */
-export function notifyDevices(context: ServerContext, alert: AlertRecord, type: NotificationType): number {
+/**
+ * Sends a push message about a changed alert to every device whose last request named a place in its area,
+ * or in `formerArea`, the area before the change: those devices lose the alert and learn so on their refresh.
+ */
+export function notifyDevices(
+  context: ServerContext,
+  alert: AlertRecord,
+  type: NotificationType,
+  formerArea?: Area,
+): number {
   const nowMs = context.nowMs();
   let sent = 0;
   for (const device of context.devices.all()) {
-    if (device.place === undefined || !areaCovers(alert.area, device.place)) continue;
+    const place = device.place;
+    if (place === undefined) continue;
+    if (!areaCovers(alert.area, place) && !(formerArea !== undefined && areaCovers(formerArea, place)))
+      continue;
     sent += context.push.send(device.token, pushMessage(alert, type, device.settings, nowMs));
   }
   return sent;

@@ -57,7 +57,7 @@ export function adminRoutes(context: ServerContext, token: string) {
         alertContentFrom(request.body, before, lookup),
         context.nowMs(),
       );
-      return { alert: adminAlertJson(alert), pushed: notifyDevices(context, alert, 'update') };
+      return { alert: adminAlertJson(alert), pushed: notifyDevices(context, alert, 'update', before.area) };
     });
 
     app.post('/alerts/:id/cancel', async (request) => {

@@ -76,6 +76,23 @@ describe('push channel', () => {
     });
   });
 
+  it('delivers an alert moved to another place to the devices of both places', async () => {
+    const inBerlin = await deviceAt('Berlin', '52.52', '13.405');
+    const inRostock = await deviceAt('Rostock', '54.0887', '12.14049');
+    const streams = [await subscribe(inBerlin), await subscribe(inRostock)];
+    const berlinAlert = server.context.alerts.all().find((alert) => alert.area.name === 'Berlin')!;
+
+    const response = await fetch(`${server.base}/admin/alerts/${berlinAlert.id}`, {
+      method: 'PATCH',
+      headers: { ...tokenHeader(testTokens.admin), 'content-type': 'application/json' },
+      body: JSON.stringify({ place: { name: 'Rostock', lat: 54.0887, lon: 12.14049 } }),
+    });
+    expect(await response.json()).toMatchObject({ pushed: 2 });
+    for (const stream of streams) {
+      expect(await stream.next()).toMatchObject({ data: { type: 'update', place: 'Rostock' } });
+    }
+  });
+
   it('sends no visible notification for a type the device has disabled, but still the message', async () => {
     const token = await deviceAt('Berlin', '52.52', '13.405');
     const settings = {
