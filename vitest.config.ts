@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['{app,corelib,platform,server,scripts}/**/*.test.{ts,tsx}'],
-    setupFiles: ['tests/unit/quiet_logs.ts'],
+    setupFiles: ['tests/unit/setup.ts'],
     testTimeout: 15000,
   },
 });
