@@ -1,7 +1,9 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -28,8 +30,9 @@ export function useBloc<B>(type: BlocType<B>): B {
 
 /** The current state of a state machine; the view re-renders on every published state. */
 export function useBlocState<S>(bloc: StateSource<S>): S {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
+    subscribe,
     () => bloc.state,
     () => bloc.state,
   );
@@ -38,10 +41,11 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
 /** Calls `listener` for every state the state machine publishes after the view mounted. */
 export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+  // Subscribed while the view is committed, before any event queued by this render is handled.
+  useLayoutEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }
 
 /** Component form of `useBlocListener`, for side effects on new states beside a subtree. */
