@@ -156,13 +156,21 @@ export class WebPushMessaging implements PushMessaging {
       // token, for example after it restarted without its data) needs the token registered again.
       if (source.readyState !== closed || this.source !== source) return;
       this.closeStream();
-      this.reconnect = setTimeout(() => {
-        this.reconnect = undefined;
-        this.registration = undefined;
-        void this.init().catch(() => {});
-      }, this.reconnectMs);
+      this.scheduleReconnect();
     };
     this.source = source;
+  }
+
+  /** Registers the token again after a pause and reopens the stream; a failed attempt is repeated. */
+  private scheduleReconnect(): void {
+    this.reconnect = setTimeout(() => {
+      this.reconnect = undefined;
+      this.registration = undefined;
+      this.init().catch(() => {
+        if (this.listeners.size > 0 && this.source === undefined && this.reconnect === undefined)
+          this.scheduleReconnect();
+      });
+    }, this.reconnectMs);
   }
 
   private closeStream(): void {

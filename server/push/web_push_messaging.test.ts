@@ -22,11 +22,12 @@ function memoryStorage() {
   };
 }
 
-function client(storage = memoryStorage()) {
+function client(storage = memoryStorage(), fetch?: typeof globalThis.fetch) {
   const push = new WebPushMessaging(`${server.base}/push/`, {
     eventSource: fetchEventSource,
     storage,
     reconnectMs: 10,
+    fetch,
   });
   clients.push(push);
   return push;
@@ -84,5 +85,19 @@ describe('web push messaging against the push channel', () => {
     await adminPush(token, { data: { type: 'test' } });
     expect(await arrived).toEqual({ data: { type: 'test' } });
     expect(server.context.pushChannels.isRegistered(token)).toBe(true);
+  });
+
+  it('tries again when registering its token after a refused stream fails', async () => {
+    let registrations = 0;
+    const push = client(memoryStorage(), (url, init) => {
+      registrations += 1;
+      return registrations === 2 ? Promise.reject(new TypeError('fetch failed')) : fetch(url, init);
+    });
+    const token = (await push.getToken())!;
+    server.context.db.prepare('DELETE FROM push_channels').run();
+    const arrived = new Promise<PushMessage>((resolve) => push.onForegroundMessage(resolve));
+    await adminPush(token, { data: { type: 'test' } });
+    expect(await arrived).toEqual({ data: { type: 'test' } });
+    expect(registrations).toBe(3);
   });
 });
