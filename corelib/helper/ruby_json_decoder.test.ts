@@ -22,6 +22,13 @@ describe('RubyJsonDecoder', () => {
     expect(RubyJsonDecoder.decode(text)).toEqual(object);
   });
 
+  it('reads nil inside a list as null, but not a word that begins with nil', () => {
+    expect(RubyJsonDecoder.decode('{"list"=>[nil, 1, nil], "t"=>["nile", nil]}')).toEqual({
+      list: [null, 1, null],
+      t: ['nile', null],
+    });
+  });
+
   it.each([['[1, 2]'], ['"text"'], ['{"a" => 1}']])('fails on %s', (text) => {
     expect(() => RubyJsonDecoder.decode(text)).toThrow();
   });

@@ -1,9 +1,16 @@
 import { isJsonObject, type JsonObject } from './json_object';
 
+/** Whether `nil` at `index` stands as a value of its own: after "[" or ",", and not the start of a longer word. */
+function isBareNil(text: string, index: number): boolean {
+  if (!text.startsWith('nil', index) || /\w/.test(text[index + 3] ?? '')) return false;
+  const before = text.slice(0, index).trimEnd();
+  return before.endsWith('[') || before.endsWith(',');
+}
+
 /**
- * The text with Ruby's hash notation turned into JSON: "=>nil" becomes ":null" and "=>" right after
- * a closing quote becomes ":". Both rewrites happen only between strings, so a text value that
- * contains "=>nil" or an escaped quote before "=>" stays as written.
+ * The text with Ruby's hash notation turned into JSON: "=>nil" becomes ":null", "=>" right after
+ * a closing quote becomes ":", and a nil in a list becomes null. The rewrites happen only between
+ * strings, so a text value that contains "=>nil" or an escaped quote before "=>" stays as written.
  */
 function jsonOf(text: string): string {
   let json = '';
@@ -26,6 +33,9 @@ function jsonOf(text: string): string {
     } else if (text.startsWith('=>', index) && text[index - 1] === '"') {
       json += ':';
       index += 2;
+    } else if (isBareNil(text, index)) {
+      json += 'null';
+      index += 3;
     } else {
       if (char === '"') inString = true;
       json += char;
