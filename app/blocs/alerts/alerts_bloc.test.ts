@@ -10,12 +10,7 @@ import { WeatherAlert } from '../../models/weather_alert';
 import { AlertsRepository } from '../../repositories/alerts_repository';
 import { BackendApiClient } from '../../services/backend_api_client';
 import { HttpApiClient } from '../../services/http_api_client';
-import {
-  EmptyLocationState,
-  LoadedLocationState,
-  type LocationState,
-  UninitializedLocationState,
-} from '../location/location_state';
+import { EmptyLocationState, LoadedLocationState } from '../location/location_state';
 import { recordStates, settle, statesOf } from '../../../corelib/blocs/testing/states_of';
 import { AlertsBloc } from './alerts_bloc';
 import { EmptyAlertsEvent, FetchAlertsEvent } from './alerts_event';
@@ -25,17 +20,9 @@ import {
   LoadingAlertsState,
   UninitializedAlertsState,
 } from './alerts_state';
+import { ScriptedLocationBloc } from '../testing/scripted_location_bloc';
 
 SimpleLogger.enabled = false;
-
-class ScriptedLocationBloc extends Bloc<object, LocationState> {
-  constructor() {
-    super(new UninitializedLocationState());
-  }
-  showState(state: LocationState) {
-    this.emit(state);
-  }
-}
 
 const berlin = Location.fromJson({ iso_code: 'DE', name: 'Berlin', lat: 52.5, lon: 13, plz: '10115' });
 const berlinElsewhere = Location.fromJson({

@@ -4,12 +4,7 @@ import { SimpleLogger } from '../../../corelib/helper/simple_logger';
 import { openMemoryStore } from '../../../platform/memory/memory_key_value_backend';
 import { Location } from '../../models/location';
 import { HistoryRepository } from '../../repositories/history_repository';
-import {
-  LoadedLocationState,
-  LoadingLocationState,
-  type LocationState,
-  UninitializedLocationState,
-} from '../location/location_state';
+import { LoadedLocationState, LoadingLocationState } from '../location/location_state';
 import { settle, statesOf } from '../../../corelib/blocs/testing/states_of';
 import { HistoryBloc } from './history_bloc';
 import {
@@ -19,18 +14,9 @@ import {
   RemoveFromHistoryEvent,
 } from './history_event';
 import { LoadedHistoryState, type HistoryState } from './history_state';
+import { ScriptedLocationBloc } from '../testing/scripted_location_bloc';
 
 SimpleLogger.enabled = false;
-
-/** A location state machine whose states the test publishes. */
-class ScriptedLocationBloc extends Bloc<object, LocationState> {
-  constructor() {
-    super(new UninitializedLocationState());
-  }
-  showState(state: LocationState) {
-    this.emit(state);
-  }
-}
 
 const place = (name: string, lat = 50) => Location.fromJson({ iso_code: 'DE', name, lat, lon: 7 });
 const names = (state: HistoryState) =>
