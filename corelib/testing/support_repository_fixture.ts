@@ -17,7 +17,10 @@ export interface SupportFixtureOptions {
 }
 
 /** The support repository over real services talking to `server`, with fixed device facts. */
-export function buildSupportRepository(server: RecordingHttpServer, options: SupportFixtureOptions = {}) {
+export function buildSupportRepository(
+  server: Pick<RecordingHttpServer, 'baseAddress'>,
+  options: SupportFixtureOptions = {},
+) {
   const pushToken = 'pushToken' in options ? options.pushToken : 'push-token-1';
   const http = new HttpClientService(fetch, { userAgent: () => 'Velmora test' }, { timeoutMs: 2000 });
   const api = new HttpApiClientService(http, server.baseAddress, 'test-token');
