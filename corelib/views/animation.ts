@@ -59,13 +59,20 @@ export class AnimationController implements Animation {
   }
 }
 
+/** The properties an animation drives, as CSS texts. */
+export interface AnimatedStyle {
+  readonly opacity?: string;
+  readonly transform?: string;
+}
+
 /**
- * Applies `styleOf(value)` to the referenced element on every animation frame, without re-rendering the
- * view. Returns the ref to put on the element.
+ * Styles the referenced element by a page route's forward and secondary animations on every frame,
+ * without re-rendering the view. Returns the ref to put on the element and the style of the first render.
  */
-export function useAnimatedStyle<T extends HTMLElement>(
+export function useRouteAnimationStyle<T extends HTMLElement>(
   animation: Animation,
-  styleOf: (value: number) => Partial<CSSStyleDeclaration>,
+  secondaryAnimation: Animation,
+  styleOf: (forward: number, secondary: number) => AnimatedStyle,
 ) {
   const ref = useRef<T>(null);
   const latest = useRef(styleOf);
@@ -73,11 +80,17 @@ export function useAnimatedStyle<T extends HTMLElement>(
     latest.current = styleOf;
   });
   useEffect(() => {
-    const apply = (value: number) => {
-      if (ref.current) Object.assign(ref.current.style, latest.current(value));
+    const apply = () => {
+      if (ref.current)
+        Object.assign(ref.current.style, latest.current(animation.value, secondaryAnimation.value));
     };
-    apply(animation.value);
-    return animation.subscribe(apply);
-  }, [animation]);
-  return ref;
+    apply();
+    const stopForward = animation.subscribe(apply);
+    const stopSecondary = secondaryAnimation.subscribe(apply);
+    return () => {
+      stopForward();
+      stopSecondary();
+    };
+  }, [animation, secondaryAnimation]);
+  return { ref, initialStyle: styleOf(animation.value, secondaryAnimation.value) };
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import type { Animation } from '../../../corelib/views/animation';
+import type { ReactNode } from 'react';
+import { useRouteAnimationStyle, type Animation } from '../../../corelib/views/animation';
 
 interface BiFadeTransitionProps {
   /** The page route's forward animation (0 → 1 while the page enters). */
@@ -11,21 +11,13 @@ interface BiFadeTransitionProps {
 
 /** `children` at the opacity forward × (1 − secondary): fades in as its page enters, out as another covers it. */
 export function BiFadeTransition({ animation, secondaryAnimation, children }: BiFadeTransitionProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const apply = () => {
-      if (ref.current) ref.current.style.opacity = String(animation.value * (1 - secondaryAnimation.value));
-    };
-    apply();
-    const stopForward = animation.subscribe(apply);
-    const stopSecondary = secondaryAnimation.subscribe(apply);
-    return () => {
-      stopForward();
-      stopSecondary();
-    };
-  }, [animation, secondaryAnimation]);
+  const { ref, initialStyle } = useRouteAnimationStyle<HTMLDivElement>(
+    animation,
+    secondaryAnimation,
+    (forward, secondary) => ({ opacity: String(forward * (1 - secondary)) }),
+  );
   return (
-    <div ref={ref} style={{ opacity: animation.value * (1 - secondaryAnimation.value) }}>
+    <div ref={ref} style={initialStyle}>
       {children}
     </div>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import type { Animation } from '../../../corelib/views/animation';
+import type { ReactNode } from 'react';
+import { useRouteAnimationStyle, type Animation } from '../../../corelib/views/animation';
 import { partOfSlideOffset } from './part_of_slide';
 
 interface PartOfSlideTransitionProps {
@@ -12,10 +12,6 @@ interface PartOfSlideTransitionProps {
   readonly children?: ReactNode;
 }
 
-function transformOf(part: number, animation: Animation, secondary: Animation): string {
-  return `translateX(${partOfSlideOffset(part, animation.value, secondary.value) * 100}%)`;
-}
-
 /** `children` sliding in from the left as its page enters and out to the right as another page covers it. */
 export function PartOfSlideTransition({
   part,
@@ -23,21 +19,15 @@ export function PartOfSlideTransition({
   secondaryAnimation,
   children,
 }: PartOfSlideTransitionProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const apply = () => {
-      if (ref.current) ref.current.style.transform = transformOf(part, animation, secondaryAnimation);
-    };
-    apply();
-    const stopForward = animation.subscribe(apply);
-    const stopSecondary = secondaryAnimation.subscribe(apply);
-    return () => {
-      stopForward();
-      stopSecondary();
-    };
-  }, [part, animation, secondaryAnimation]);
+  const { ref, initialStyle } = useRouteAnimationStyle<HTMLDivElement>(
+    animation,
+    secondaryAnimation,
+    (forward, secondary) => ({
+      transform: `translateX(${partOfSlideOffset(part, forward, secondary) * 100}%)`,
+    }),
+  );
   return (
-    <div ref={ref} style={{ transform: transformOf(part, animation, secondaryAnimation) }}>
+    <div ref={ref} style={initialStyle}>
       {children}
     </div>
   );
