@@ -32,9 +32,6 @@ function required<T>(value: T | undefined, name: string): T {
   return value;
 }
 
-// The browser's fetch must be called on the window; a bare reference loses it.
-const platformFetch = (url: string, init: RequestInit) => fetch(url, init);
-
 /** Builds the shared clients once and a new repository for each state machine that asks. */
 export class RepositoryFactory {
   private static _instance: RepositoryFactory | undefined;
@@ -67,7 +64,7 @@ export class RepositoryFactory {
    */
   static async init(): Promise<void> {
     RepositoryFactory._backendApiClient = new BackendApiClient(
-      new HttpApiClient(platformFetch, alertsTimeoutSeconds),
+      new HttpApiClient(fetch, alertsTimeoutSeconds),
     );
     RepositoryFactory._storage = currentPlatform().keyValueStore();
     RepositoryFactory._deviceInfoService = DeviceInfoService.instance;
@@ -91,7 +88,7 @@ export class RepositoryFactory {
   /** Builds the support repository over its own HTTP client. */
   setup(): void {
     const projectId = FirebaseService.instance.projectId ?? '';
-    const httpClient = new HttpClientService(platformFetch, UserAgentService.instance, {
+    const httpClient = new HttpClientService(fetch, UserAgentService.instance, {
       timeoutMs: supportTimeoutMs,
       attempts: 1,
     });

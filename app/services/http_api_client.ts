@@ -1,9 +1,7 @@
 import { SimpleLogger } from '../../corelib/helper/simple_logger';
 import { config } from '../config';
+import type { HttpFetch } from '../../corelib/services/http_client_service';
 import { defaultRetryOptions, retry, type RetryOptions } from './retry_policy';
-
-/** The platform HTTP client: the `fetch` of the browser or of Node. */
-export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** An attempt that got no reply within its time limit. */
 export class HttpTimeoutError extends Error {
@@ -92,7 +90,9 @@ export class HttpApiClient {
   }
 
   private async _tryRequest(url: string, signal: AbortSignal): Promise<OpenReply> {
-    const response = await this.client(url, {
+    // Called unbound: the browser's fetch refuses to run with another object as `this`.
+    const client = this.client;
+    const response = await client(url, {
       method: 'GET',
       headers: { authorization: `Token token=${this.token}` },
       signal,
