@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { SimpleLogger } from '../../corelib/helper/simple_logger';
+import { errorText, SimpleLogger } from '../../corelib/helper/simple_logger';
 import { I18nService } from '../../corelib/services/i18n_service';
 import { PackageInfoService } from '../../corelib/services/package_info_service';
 import { BlocProviders, useBloc, useBlocListener, useBlocState } from '../../corelib/views/bloc_provider';
@@ -44,7 +44,7 @@ export function TarnwickApp() {
   const [entries] = useState(() => {
     // Not awaited: the class-wide fields are set before its first wait; the device information follows.
     RepositoryFactory.init().catch((error: unknown) =>
-      logger.d(`Device information unavailable: ${String(error)}`),
+      logger.d(`Device information unavailable: ${errorText(error)}`),
     );
     RepositoryFactory.instance.setup();
     BlocProviderFactory.instance.repositoryFactory = RepositoryFactory.instance;
