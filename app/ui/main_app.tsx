@@ -7,6 +7,8 @@ import { FetchAlertsEvent } from '../blocs/alerts/alerts_event';
 import { AppBackground } from './components/app_background';
 import { BottomNavigator } from './navigator/bottom_navigator';
 import { bottomNavigatorItems } from './navigator/bottom_navigator_item';
+
+export { preloadFirstTab } from './navigator/bottom_navigator_item';
 import { InheritedNavigator } from './navigator/inherited_navigator';
 
 const logger = new SimpleLogger('MainApp');

@@ -4,6 +4,10 @@ let pending: Promise<ComponentType> | undefined;
 
 /** Loads the main view's code once; the loading screen starts it early so it is there when needed. */
 export function loadMainApp(): Promise<ComponentType> {
-  pending ??= import('./main_app').then((module) => module.MainApp);
+  // The first tab's code comes with it, so the main view's first frame has everything it draws.
+  pending ??= import('./main_app').then(async (module) => {
+    await module.preloadFirstTab();
+    return module.MainApp;
+  });
   return pending;
 }

@@ -1,10 +1,10 @@
 import { getMode } from '@ionic/core';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { AnimationController, constantAnimation } from '../../../corelib/views/animation';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
 import { BottomBar } from './bottom_bar';
-import { defaultAppBarHeight, type BottomNavigatorItem } from './bottom_navigator_item';
+import { defaultAppBarHeight, type BottomNavigatorItem } from './tab_props';
 import { useInheritedNavigator } from './inherited_navigator';
 import { ProgressBar } from './progress_bar';
 import './bottom_navigator.css';
@@ -20,10 +20,12 @@ function AnimatedPage({ item }: { item: BottomNavigatorItem }) {
     forward.start();
     return () => forward.stop();
   }, [forward]);
-  const Screen = item.screen;
+  const Screen = item.screen.view;
   return (
     <div className="main-frame__page">
-      <Screen animation={forward} secondaryAnimation={neverMoves} />
+      <Suspense fallback={null}>
+        <Screen item={item} animation={forward} secondaryAnimation={neverMoves} />
+      </Suspense>
     </div>
   );
 }
@@ -33,7 +35,7 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
   const navigator = useInheritedNavigator();
   const look = getMode() === 'ios' ? 'ios' : 'md';
   const current = items[navigator.navigatorIndex];
-  const AppBar = current.appBar;
+  const AppBar = current.appBar.view;
   const barHeight = defaultAppBarHeight(look);
   const tabs = items.map((item) => ({ label: AppLocales.string(item.labelKey), icon: item.icon }));
 
@@ -53,7 +55,9 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
               paddingTop: 'var(--ion-safe-area-top, 0px)',
             }}
           >
-            <AppBar item={current} />
+            <Suspense fallback={null}>
+              <AppBar item={current} />
+            </Suspense>
           </div>
         </AppBarSlideTransition>
       </div>

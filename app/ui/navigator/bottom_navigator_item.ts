@@ -1,72 +1,46 @@
-import type { ComponentType } from 'react';
 import { home, locationSharp, radioOutline, settingsSharp } from 'ionicons/icons';
-import type { Animation } from '../../../corelib/views/animation';
-import { TabAppBar, TabScreen } from './tab_placeholder';
-
-/** What a tab's screen is given: the forward and secondary animations of the page that shows it. */
-export interface TabScreenProps {
-  readonly animation: Animation;
-  readonly secondaryAnimation: Animation;
-}
-
-/** What a tab's app bar is given. */
-export interface TabAppBarProps {
-  readonly item: BottomNavigatorItem;
-}
-
-/** The height of a standard app bar of the look in use, in CSS pixels. */
-export function defaultAppBarHeight(look: 'md' | 'ios'): number {
-  return look === 'ios' ? 44 : 56;
-}
-
-/** One tab of the main view. */
-export interface BottomNavigatorItem {
-  readonly index: number;
-  /** Text key of the label. */
-  readonly labelKey: 'home' | 'radar' | 'location' | 'settings';
-  readonly icon: string;
-  readonly appBar: ComponentType<TabAppBarProps>;
-  /** Height of the tab's app bar: 80, or the look's standard height. */
-  readonly appBarHeight: (look: 'md' | 'ios') => number;
-  readonly screen: ComponentType<TabScreenProps>;
-}
+import { lazyView } from './lazy_view';
+import { defaultAppBarHeight, type BottomNavigatorItem } from './tab_props';
 
 const tallAppBar = () => 80;
+
+// Each tab's code is its own chunk: the radar's map library loads only when the radar tab is first shown.
+const homeAppBar = lazyView(() => import('../home/home_app_bar').then((m) => m.HomeAppBar));
 
 const homeScreen: BottomNavigatorItem = {
   index: 0,
   labelKey: 'home',
   icon: home,
-  appBar: TabAppBar,
+  appBar: homeAppBar,
   appBarHeight: tallAppBar,
-  screen: TabScreen,
+  screen: lazyView(() => import('../home/home_screen').then((m) => m.HomeScreen)),
 };
 
 const radarScreen: BottomNavigatorItem = {
   index: 1,
   labelKey: 'radar',
   icon: radioOutline,
-  appBar: TabAppBar,
+  appBar: homeAppBar,
   appBarHeight: tallAppBar,
-  screen: TabScreen,
+  screen: lazyView(() => import('../radar/radar_screen').then((m) => m.RadarScreen)),
 };
 
 const locationScreen: BottomNavigatorItem = {
   index: 2,
   labelKey: 'location',
   icon: locationSharp,
-  appBar: TabAppBar,
+  appBar: lazyView(() => import('../location/location_app_bar').then((m) => m.LocationAppBar)),
   appBarHeight: defaultAppBarHeight,
-  screen: TabScreen,
+  screen: lazyView(() => import('../location/location_screen').then((m) => m.LocationScreen)),
 };
 
 const settingsScreen: BottomNavigatorItem = {
   index: 3,
   labelKey: 'settings',
   icon: settingsSharp,
-  appBar: TabAppBar,
+  appBar: lazyView(() => import('../settings/settings_app_bar').then((m) => m.SettingsAppBar)),
   appBarHeight: defaultAppBarHeight,
-  screen: TabScreen,
+  screen: lazyView(() => import('../settings/settings_screen').then((m) => m.SettingsScreen)),
 };
 
 /** The four tabs, in order. */
@@ -76,3 +50,11 @@ export const bottomNavigatorItems: readonly BottomNavigatorItem[] = [
   locationScreen,
   settingsScreen,
 ];
+
+/** Starts loading the code the main view shows first: every app bar and the home screen. */
+export function preloadFirstTab(): Promise<unknown> {
+  return Promise.all([
+    ...bottomNavigatorItems.map((item) => item.appBar.preload()),
+    homeScreen.screen.preload(),
+  ]);
+}

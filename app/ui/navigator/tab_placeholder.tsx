@@ -1,7 +1,6 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { AppLocales } from '../../localizations/app_locales';
-import { bottomNavigatorItems, type TabAppBarProps, type TabScreenProps } from './bottom_navigator_item';
-import { useInheritedNavigator } from './inherited_navigator';
+import type { TabAppBarProps, TabScreenProps } from './tab_props';
 
 /** A plain app bar with the tab's name, standing in until the tab has its own. */
 export function TabAppBar({ item }: TabAppBarProps) {
@@ -15,9 +14,7 @@ export function TabAppBar({ item }: TabAppBarProps) {
 }
 
 /** An empty page with the tab's name, standing in until the tab has its own screen. */
-export function TabScreen(_props: TabScreenProps) {
-  const { navigatorIndex } = useInheritedNavigator();
-  const item = bottomNavigatorItems[navigatorIndex];
+export function TabScreen({ item }: TabScreenProps) {
   return (
     <div className="tab-placeholder">
       <p>{AppLocales.string(item.labelKey)}</p>

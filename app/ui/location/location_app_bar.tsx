@@ -1,0 +1,7 @@
+import { TabAppBar } from '../navigator/tab_placeholder';
+import type { TabAppBarProps } from '../navigator/tab_props';
+
+/** Stands in for the tab's own view until it is built. */
+export function LocationAppBar(props: TabAppBarProps) {
+  return <TabAppBar {...props} />;
+}
