@@ -3,6 +3,9 @@ import { deepEquals, type ValueEquality } from '../helper/equality';
 /**
  * Base of every value record (events, states, models): equal when of the same type and their `props`
  * are deeply equal; the text form is the type name.
+ *
+ * The type name is given by each record class as `static readonly typeName = 'ClassName'`: a release
+ * build minifies class names, so `constructor.name` alone would log "a" or "Xe".
  */
 export abstract class Equatable implements ValueEquality {
   /** The fields that take part in equality, in a fixed order. */
@@ -15,6 +18,6 @@ export abstract class Equatable implements ValueEquality {
   }
 
   toString(): string {
-    return this.constructor.name;
+    return (this.constructor as { typeName?: string }).typeName ?? this.constructor.name;
   }
 }
