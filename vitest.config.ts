@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['{app,corelib,platform,server,scripts}/**/*.test.{ts,tsx}', 'tests/integration/**/*.test.ts'],
-    setupFiles: ['tests/unit/setup.ts'],
+    setupFiles: ['tests/testing/unit_setup.ts'],
     testTimeout: 15000,
   },
 });

@@ -1,7 +1,7 @@
 import './ui/ionic_styles';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { Bloc } from '../corelib/blocs/base';
+import { Bloc } from '../corelib/blocs/base/bloc';
 import { KeywordsReplacer } from '../corelib/helper/keywords_replacer';
 import { SimpleLogger } from '../corelib/helper/simple_logger';
 import { FirebaseService } from '../corelib/services/firebase_service';
@@ -19,7 +19,11 @@ const logger = new SimpleLogger('main');
 
 /** Brings the process-wide services up in order; each awaited step completes before the next begins. */
 async function start(): Promise<void> {
-  const platform = startPlatform();
+  const platform = startPlatform({
+    appName: config.appName,
+    pushUrl: config.pushUrl,
+    geocoderUrl: config.geocoderUrl,
+  });
   // The store opens once for the whole run; opening it now lets it read while the steps below run.
   void platform.keyValueStore();
 

@@ -1,8 +1,6 @@
-/** An hour (0-23) and a minute (0-59) of a day. */
-export interface TimeOfDay {
-  readonly hour: number;
-  readonly minute: number;
-}
+import type { TimeOfDay } from '../models/time_of_day';
+
+export type { TimeOfDay };
 
 export interface TimeUtilsOptions {
   /** The current moment; the system clock when absent. */

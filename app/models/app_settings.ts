@@ -1,5 +1,5 @@
 import { Equatable } from '../../corelib/models/equatable';
-import type { TimeOfDay } from '../helpers/time_utils';
+import type { TimeOfDay } from './time_of_day';
 import { NotificationType } from './notification_type';
 import { WeatherEvent } from './weather_event';
 

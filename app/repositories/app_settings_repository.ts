@@ -1,6 +1,6 @@
 import { paramsText } from '../../corelib/helper/params_text';
 import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_store';
-import type { TimeOfDay } from '../helpers/time_utils';
+import type { TimeOfDay } from '../models/time_of_day';
 import { AppSettings, type AppSettingsFields } from '../models/app_settings';
 import { NotificationType } from '../models/notification_type';
 import { WeatherEvent } from '../models/weather_event';

@@ -1,4 +1,3 @@
-import { config } from '../../app/config';
 import type { Geocoder, Placemark } from '../../corelib/services/interfaces/geocoder';
 import type { Coordinates } from '../../corelib/services/interfaces/position';
 
@@ -76,7 +75,7 @@ export class NominatimGeocoder implements Geocoder {
   private readonly timeLimitMs: number;
 
   constructor(
-    baseUrl: string = config.geocoderUrl,
+    baseUrl: string,
     fetch: Fetch = (url, init) => globalThis.fetch(url, init),
     timeLimitMs: number = defaultTimeLimitMs,
   ) {

@@ -27,6 +27,8 @@ export interface WebPlatformOptions {
   readonly appName: string;
   /** The local backend's push channel (server-sent events). */
   readonly pushUrl: string;
+  /** The Nominatim-style geocoder: the address its `search` and `reverse` paths hang under. */
+  readonly geocoderUrl: string;
   /** The page's URL query, read for the look and, where allowed, the device overrides. */
   readonly search?: string;
   /** Whether `search` may override device values; only development and test builds allow it. */
@@ -57,6 +59,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     assets: new WebAssetReader(),
     gestureNavigationChannel: new UnimplementedMethodChannel(GestureNavigationDetector.channelName),
     position: new WebPositioning(),
-    geocoder: new NominatimGeocoder(),
+    geocoder: new NominatimGeocoder(options.geocoderUrl),
   };
 }

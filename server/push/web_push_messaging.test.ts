@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebPushMessaging, pushTokenKey } from '../../platform/web/web_push_messaging.ts';
 import type { PushMessage } from '../../corelib/services/interfaces/push_messaging.ts';
-import { startTestServer, testTokens, tokenHeader, type TestServer } from '../test_support/test_server.ts';
-import { fetchEventSource } from '../test_support/fetch_event_source.ts';
+import { startTestServer, testTokens, tokenHeader, type TestServer } from '../testing/test_server.ts';
+import { fetchEventSource } from '../testing/fetch_event_source.ts';
 
 let server: TestServer;
 const clients: WebPushMessaging[] = [];

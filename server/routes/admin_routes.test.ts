@@ -6,7 +6,7 @@ import {
   tokenHeader,
   withData,
   type TestServer,
-} from '../test_support/test_server.ts';
+} from '../testing/test_server.ts';
 
 const admin = tokenHeader(testTokens.admin);
 const newAlert = {

@@ -6,7 +6,7 @@ import {
   tokenHeader,
   withData,
   type TestServer,
-} from '../test_support/test_server.ts';
+} from '../testing/test_server.ts';
 
 const auth = tokenHeader(testTokens.alerts);
 const berlin = { token: 'device-1', lat: '52.52', lon: '13.405', name: 'Berlin' };

@@ -6,8 +6,8 @@ import {
   tokenHeader,
   withData,
   type TestServer,
-} from '../test_support/test_server.ts';
-import { openSse, type SseClient } from '../test_support/sse_client.ts';
+} from '../testing/test_server.ts';
+import { openSse, type SseClient } from '../testing/sse_client.ts';
 
 let server: TestServer;
 const clients: SseClient[] = [];

@@ -6,7 +6,7 @@ import {
   tokenHeader,
   withData,
   type TestServer,
-} from '../test_support/test_server.ts';
+} from '../testing/test_server.ts';
 
 const auth = tokenHeader(testTokens.support);
 const json = { 'content-type': 'application/json; charset=UTF-8', accept: 'application/json; charset=UTF-8' };

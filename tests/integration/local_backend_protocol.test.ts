@@ -4,7 +4,7 @@ import { buildSupportRepository } from '../../corelib/testing/support_repository
 import { BackendApiClient } from '../../app/services/backend_api_client';
 import { HttpApiClient } from '../../app/services/http_api_client';
 import { WeatherAlert } from '../../app/models/weather_alert';
-import { startTestServer, testTokens, type TestServer } from '../../server/test_support/test_server';
+import { startTestServer, testTokens, type TestServer } from '../../server/testing/test_server';
 
 // The app's own clients against the local backend: both sides must speak the same protocol.
 let server: TestServer;

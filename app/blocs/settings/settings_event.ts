@@ -1,5 +1,5 @@
 import { Equatable } from '../../../corelib/models/equatable';
-import type { TimeOfDay } from '../../helpers/time_utils';
+import type { TimeOfDay } from '../../models/time_of_day';
 import type { NotificationType } from '../../models/notification_type';
 import type { WeatherEvent } from '../../models/weather_event';
 

@@ -1,5 +1,6 @@
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
-import { LoadedLocationState, LocationBloc } from '../../blocs/location';
+import { LocationBloc } from '../../blocs/location/location_bloc';
+import { LoadedLocationState } from '../../blocs/location/location_state';
 import { AppLocales } from '../../localizations/app_locales';
 import { ThemeType } from '../../models/theme_type';
 import { useAppTheme, useTextMetrics } from '../theme/app_theme_context';

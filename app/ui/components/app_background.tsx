@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
-import { AlertsBloc, type AlertsState } from '../../blocs/alerts';
+import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
+import type { AlertsState } from '../../blocs/alerts/alerts_state';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import type { SettingsState } from '../../blocs/settings/settings_state';
 import { initialImagePath, setImagePath } from './app_background_image';

@@ -4,7 +4,7 @@ import {
   LoadedAlertsState,
   LoadingAlertsState,
   UninitializedAlertsState,
-} from '../../blocs/alerts';
+} from '../../blocs/alerts/alerts_state';
 import { LoadedSettingsState } from '../../blocs/settings/settings_state';
 import { AppSettings } from '../../models/app_settings';
 import { Location } from '../../models/location';

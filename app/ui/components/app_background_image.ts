@@ -1,4 +1,4 @@
-import { EmptyAlertsState, LoadedAlertsState, type AlertsState } from '../../blocs/alerts';
+import { EmptyAlertsState, LoadedAlertsState, type AlertsState } from '../../blocs/alerts/alerts_state';
 import type { SettingsState } from '../../blocs/settings/settings_state';
 import { WeatherEvent } from '../../models/weather_event';
 

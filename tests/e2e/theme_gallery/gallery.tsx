@@ -19,7 +19,7 @@ import { currentPlatform, installPlatform } from '../../../corelib/services/curr
 import type { Platform } from '../../../corelib/services/interfaces/platform';
 import { BlocProviders, useBlocState } from '../../../corelib/views/bloc_provider';
 import { constantAnimation } from '../../../corelib/views/animation';
-import { LoadingAlertsState } from '../../../app/blocs/alerts';
+import { LoadingAlertsState } from '../../../app/blocs/alerts/alerts_state';
 import { Constants } from '../../../app/constants';
 import { AppLocales } from '../../../app/localizations/app_locales';
 import { ThemeType } from '../../../app/models/theme_type';

@@ -2,8 +2,10 @@
 
 import { Bloc } from '../../../corelib/blocs/base/bloc';
 import { lazyBloc, type BlocEntry, type BlocType } from '../../../corelib/blocs/base/bloc_registry';
-import { AlertsBloc, LoadedAlertsState, type AlertsState } from '../../../app/blocs/alerts';
-import { LoadedLocationState, LocationBloc, type LocationState } from '../../../app/blocs/location';
+import { AlertsBloc } from '../../../app/blocs/alerts/alerts_bloc';
+import { LoadedAlertsState, type AlertsState } from '../../../app/blocs/alerts/alerts_state';
+import { LocationBloc } from '../../../app/blocs/location/location_bloc';
+import { LoadedLocationState, type LocationState } from '../../../app/blocs/location/location_state';
 import { SettingsBloc } from '../../../app/blocs/settings/settings_bloc';
 import { LoadedSettingsState, type SettingsState } from '../../../app/blocs/settings/settings_state';
 import { AppSettings } from '../../../app/models/app_settings';

@@ -1,3 +1,0 @@
-export * from './alerts_event';
-export * from './alerts_state';
-export * from './alerts_bloc';

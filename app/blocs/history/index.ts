@@ -1,3 +1,0 @@
-export * from './history_event';
-export * from './history_state';
-export * from './history_bloc';
