@@ -29,6 +29,8 @@ function timeText(time: TimeOfDay): string {
 
 /** The user's settings; equal when all seven fields are. */
 export class AppSettings extends Equatable implements AppSettingsFields {
+  static readonly typeName = 'AppSettings';
+
   readonly notificationTypes: readonly NotificationType[];
   readonly startTime: TimeOfDay;
   readonly endTime: TimeOfDay;

@@ -6,6 +6,8 @@ const decimalKeys: ReadonlySet<string> = new Set(['lat', 'lon']);
 
 /** The place alerts are shown for. Two places are equal when name and country are; coordinates do not count. */
 export class Location extends Json {
+  static readonly typeName = 'Location';
+
   private constructor(
     json: string,
     readonly name: string,

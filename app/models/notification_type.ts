@@ -2,6 +2,8 @@ import { Equatable } from '../../corelib/models/equatable';
 
 /** A kind of push notification the user can subscribe to. Equal when the keys are. */
 export class NotificationType extends Equatable {
+  static readonly typeName = 'NotificationType';
+
   private constructor(readonly key: string) {
     super();
   }

@@ -7,6 +7,8 @@ const record = 'WeatherAlert';
 
 /** One official alert for the chosen place. Two alerts are equal when their JSON texts are. */
 export class WeatherAlert extends Json {
+  static readonly typeName = 'WeatherAlert';
+
   private constructor(
     json: string,
     readonly headline: string,

@@ -8,6 +8,8 @@ const us: readonly CountryCode[] = ['US'];
 
 /** One alert event type; its key is also the text key of its display name. Equal when the keys are. */
 export class WeatherEvent extends Equatable {
+  static readonly typeName = 'WeatherEvent';
+
   /** Code point of the event's glyph in the font family "WeatherIcons". */
   readonly icon: number;
   /** Key whose pictures stand in for this event's; the event's own key when absent. */

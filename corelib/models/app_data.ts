@@ -34,6 +34,8 @@ const defaults: AppDataFields = {
 
 /** The facts about the installed app that the support code may send. */
 export class AppData extends Equatable implements AppDataFields {
+  static readonly typeName = 'AppData';
+
   readonly privacyVersion: string;
   readonly timesAppIsLaunched: number;
   readonly currentScreenIndex: number;

@@ -5,6 +5,8 @@ export type SystemUiOverlayStyle = 'light' | 'dark';
 
 /** What the core library's views take from a theme: the system-bar style. */
 export class AppTheme extends Equatable {
+  static readonly typeName = 'AppTheme';
+
   readonly overlayStyle: SystemUiOverlayStyle;
 
   constructor(overlayStyle: SystemUiOverlayStyle) {

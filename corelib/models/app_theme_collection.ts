@@ -6,6 +6,8 @@ export type PlatformBrightness = 'light' | 'dark';
 
 /** The core library's light and dark theme and how one of them is chosen. */
 export class AppThemeCollection extends Equatable {
+  static readonly typeName = 'AppThemeCollection';
+
   readonly lightTheme: AppTheme;
   readonly darkTheme: AppTheme;
   readonly chosenThemeType: ThemeDataType;

@@ -21,6 +21,8 @@ const sentDeviceIdLength = 20;
 
 /** The user of the support backend. */
 export class Auth extends Equatable {
+  static readonly typeName = 'Auth';
+
   readonly name: string;
   readonly deviceId: string;
   readonly mail: string;

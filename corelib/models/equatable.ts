@@ -1,4 +1,5 @@
 import { deepEquals, type ValueEquality } from '../helper/equality';
+import { typeNameOf } from '../helper/type_name';
 
 /**
  * Base of every value record (events, states, models): equal when of the same type and their `props`
@@ -18,6 +19,6 @@ export abstract class Equatable implements ValueEquality {
   }
 
   toString(): string {
-    return (this.constructor as { typeName?: string }).typeName ?? this.constructor.name;
+    return typeNameOf(this);
   }
 }

@@ -5,6 +5,8 @@ import { parseTimestamp, requireText } from './support_json_fields';
 
 /** One message of a support ticket's conversation. */
 export class SupportMessage extends Equatable {
+  static readonly typeName = 'SupportMessage';
+
   readonly text: string;
   /** When the backend stored the message. */
   readonly createdAt: Date;

@@ -8,6 +8,8 @@ import { requireText } from './support_json_fields';
 
 /** A support ticket with its conversation, oldest message first. */
 export class SupportTicket extends Equatable {
+  static readonly typeName = 'SupportTicket';
+
   readonly category: SupportTicketCategory;
   readonly title: string;
   /** The backend's identifier, the key of every later message. */

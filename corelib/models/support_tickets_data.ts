@@ -4,6 +4,8 @@ import type { SupportTicket } from './support_ticket';
 
 /** The tickets every support state carries; `adminTickets` belongs to the maker's own view and stays empty here. */
 export class SupportTicketsData extends Equatable {
+  static readonly typeName = 'SupportTicketsData';
+
   readonly tickets: readonly SupportTicket[];
   readonly adminTickets: readonly SupportTicket[];
 

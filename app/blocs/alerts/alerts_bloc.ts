@@ -29,6 +29,8 @@ export interface AlertsBlocOptions {
 
 /** The alerts in force at the chosen place; follows the location state machine. */
 export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
+  static readonly typeName = 'AlertsBloc';
+
   private readonly logger = new SimpleLogger('AlertsBloc');
   readonly repository: AlertsStore;
   readonly locationBloc: StateSource<LocationState>;
@@ -82,7 +84,7 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     try {
       return await this._stateFromFetch(event);
     } catch (error) {
-      this.logger.d(`${this.constructor.name}: ${errorText(error)}`);
+      this.logger.d(`${String(this)}: ${errorText(error)}`);
       return this._restoreState(event);
     }
   }

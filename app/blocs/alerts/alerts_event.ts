@@ -6,6 +6,8 @@ import type { Location } from '../../models/location';
  * the stored list is served when the last successful fetch is at most ten seconds old.
  */
 export class FetchAlertsEvent extends Equatable {
+  static readonly typeName = 'FetchAlertsEvent';
+
   readonly kind = 'fetch';
   constructor(
     readonly location: Location | undefined,
@@ -20,6 +22,8 @@ export class FetchAlertsEvent extends Equatable {
 
 /** No place: no alerts. The stored list and time stay as they are. */
 export class EmptyAlertsEvent extends Equatable {
+  static readonly typeName = 'EmptyAlertsEvent';
+
   readonly kind = 'empty';
   get props(): readonly unknown[] {
     return [];

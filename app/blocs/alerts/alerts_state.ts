@@ -8,12 +8,18 @@ export abstract class AlertsState extends Equatable {
   }
 }
 
-export class UninitializedAlertsState extends AlertsState {}
+export class UninitializedAlertsState extends AlertsState {
+  static readonly typeName = 'UninitializedAlertsState';
+}
 
-export class LoadingAlertsState extends AlertsState {}
+export class LoadingAlertsState extends AlertsState {
+  static readonly typeName = 'LoadingAlertsState';
+}
 
 /** Equal by the alerts alone. */
 export class LoadedAlertsState extends AlertsState {
+  static readonly typeName = 'LoadedAlertsState';
+
   constructor(
     readonly location: Location,
     /** In backend order. */
@@ -28,4 +34,6 @@ export class LoadedAlertsState extends AlertsState {
   }
 }
 
-export class EmptyAlertsState extends AlertsState {}
+export class EmptyAlertsState extends AlertsState {
+  static readonly typeName = 'EmptyAlertsState';
+}

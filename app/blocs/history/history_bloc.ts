@@ -14,6 +14,8 @@ type HistoryFunction = 'add' | 'remove' | 'clear';
 
 /** The places chosen before; follows the location state machine and adds every place it loads. */
 export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
+  static readonly typeName = 'HistoryBloc';
+
   private readonly logger = new SimpleLogger('HistoryBloc');
   readonly repository: HistoryStore;
   readonly locationBloc: StateSource<LocationState>;
@@ -58,7 +60,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       return new LoadedHistoryState(await this.repository.loadHistory());
     } catch (error) {
       // The broken stored value stays until the next write replaces it.
-      this.logger.d(`${this.constructor.name}: ${errorText(error)}`);
+      this.logger.d(`${String(this)}: ${errorText(error)}`);
       return new LoadedHistoryState(new LocationHistory());
     }
   }
@@ -71,7 +73,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       this.repository.saveHistory(history);
       return new LoadedHistoryState(history);
     } catch (error) {
-      this.logger.d(`${this.constructor.name}: ${errorText(error)}`);
+      this.logger.d(`${String(this)}: ${errorText(error)}`);
       return this._oldState;
     }
   }

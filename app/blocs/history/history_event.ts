@@ -3,6 +3,8 @@ import type { Location } from '../../models/location';
 
 /** Reads the history from the store. */
 export class LoadHistoryEvent extends Equatable {
+  static readonly typeName = 'LoadHistoryEvent';
+
   readonly kind = 'load';
   get props(): readonly unknown[] {
     return [];
@@ -11,6 +13,8 @@ export class LoadHistoryEvent extends Equatable {
 
 /** Adds a newly loaded place as the newest entry. */
 export class AddToHistoryEvent extends Equatable {
+  static readonly typeName = 'AddToHistoryEvent';
+
   readonly kind = 'add';
   constructor(readonly location: Location) {
     super();
@@ -21,6 +25,8 @@ export class AddToHistoryEvent extends Equatable {
 }
 
 export class RemoveFromHistoryEvent extends Equatable {
+  static readonly typeName = 'RemoveFromHistoryEvent';
+
   readonly kind = 'remove';
   constructor(readonly location: Location) {
     super();
@@ -31,6 +37,8 @@ export class RemoveFromHistoryEvent extends Equatable {
 }
 
 export class ClearHistoryEvent extends Equatable {
+  static readonly typeName = 'ClearHistoryEvent';
+
   readonly kind = 'clear';
   get props(): readonly unknown[] {
     return [];

@@ -7,10 +7,14 @@ export abstract class HistoryState extends Equatable {
   }
 }
 
-export class UninitializedHistoryState extends HistoryState {}
+export class UninitializedHistoryState extends HistoryState {
+  static readonly typeName = 'UninitializedHistoryState';
+}
 
 /** Every change makes a new history, so every change is published. */
 export class LoadedHistoryState extends HistoryState {
+  static readonly typeName = 'LoadedHistoryState';
+
   constructor(readonly history: LocationHistory) {
     super();
   }

@@ -17,6 +17,8 @@ export type LocationSource = Pick<LocationRepository, 'current' | 'fromInput' | 
 
 /** The chosen place: from the position, a typed name, the history or the store; each new one is stored. */
 export class LocationBloc extends Bloc<LocationEvent, LocationState> {
+  static readonly typeName = 'LocationBloc';
+
   private readonly logger = new SimpleLogger('LocationBloc');
   readonly repository: LocationSource;
   /** The state current when the event being handled arrived. */
@@ -34,7 +36,7 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
     try {
       emit(await this._nextState(event));
     } catch (error) {
-      this.logger.d(`${this.constructor.name}: ${errorText(error)}`);
+      this.logger.d(`${String(this)}: ${errorText(error)}`);
       emit(this._fallbackState(event));
     }
   }

@@ -3,6 +3,8 @@ import type { Location } from '../../models/location';
 
 /** The place at the device's position. */
 export class LocationFromPositionEvent extends Equatable {
+  static readonly typeName = 'LocationFromPositionEvent';
+
   readonly kind = 'fromPosition';
   get props(): readonly unknown[] {
     return [];
@@ -11,6 +13,8 @@ export class LocationFromPositionEvent extends Equatable {
 
 /** The place for a typed name in the settings' search country ("DE" or "US"). */
 export class LocationFromInputEvent extends Equatable {
+  static readonly typeName = 'LocationFromInputEvent';
+
   readonly kind = 'fromInput';
   constructor(
     readonly address: string,
@@ -25,6 +29,8 @@ export class LocationFromInputEvent extends Equatable {
 
 /** A place of the history. */
 export class LocationFromHistoryEvent extends Equatable {
+  static readonly typeName = 'LocationFromHistoryEvent';
+
   readonly kind = 'fromHistory';
   constructor(readonly location: Location) {
     super();
@@ -36,6 +42,8 @@ export class LocationFromHistoryEvent extends Equatable {
 
 /** The place kept in the store. */
 export class LocationFromRepoEvent extends Equatable {
+  static readonly typeName = 'LocationFromRepoEvent';
+
   readonly kind = 'fromRepo';
   get props(): readonly unknown[] {
     return [];

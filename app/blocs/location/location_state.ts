@@ -7,11 +7,17 @@ export abstract class LocationState extends Equatable {
   }
 }
 
-export class UninitializedLocationState extends LocationState {}
+export class UninitializedLocationState extends LocationState {
+  static readonly typeName = 'UninitializedLocationState';
+}
 
-export class LoadingLocationState extends LocationState {}
+export class LoadingLocationState extends LocationState {
+  static readonly typeName = 'LoadingLocationState';
+}
 
 export class LoadedLocationState extends LocationState {
+  static readonly typeName = 'LoadedLocationState';
+
   constructor(readonly location: Location) {
     super();
   }
@@ -21,4 +27,6 @@ export class LoadedLocationState extends LocationState {
 }
 
 /** No place is stored. */
-export class EmptyLocationState extends LocationState {}
+export class EmptyLocationState extends LocationState {
+  static readonly typeName = 'EmptyLocationState';
+}

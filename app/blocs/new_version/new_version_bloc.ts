@@ -51,6 +51,8 @@ const platformDependencies: NewVersionBlocDependencies = {
  * statement and survey date; migrates older stores on the first start of a new version.
  */
 export class NewVersionBloc extends Bloc<NewVersionEvent, NewVersionState> {
+  static readonly typeName = 'NewVersionBloc';
+
   private readonly logger = new SimpleLogger('NewVersionBloc');
   private readonly storage: Promise<KeyValueStore>;
   private readonly dependencies: NewVersionBlocDependencies;
@@ -91,11 +93,11 @@ export class NewVersionBloc extends Bloc<NewVersionEvent, NewVersionState> {
     emit(new LoadingNewVersionState());
     switch (event.kind) {
       case 'init':
-        return emit(await this._stateFromInit(event.constructor.name));
+        return emit(await this._stateFromInit(String(event)));
       case 'privacy':
         return emit(await this._stateFromPrivacy(event, before));
       case 'survey':
-        return emit(await this._stateFromSurvey(event.constructor.name, before));
+        return emit(await this._stateFromSurvey(String(event), before));
       default:
         return event satisfies never;
     }
@@ -155,7 +157,7 @@ export class NewVersionBloc extends Bloc<NewVersionEvent, NewVersionState> {
       await store.setBool(keys.personalizedAds, event.personalizedAds);
       return new LoadedNewVersionState();
     } catch (error) {
-      this.logger.d(`${event.constructor.name}: ${errorText(error)}`);
+      this.logger.d(`${String(event)}: ${errorText(error)}`);
       return before;
     }
   }

@@ -2,6 +2,8 @@ import { Equatable } from '../../../corelib/models/equatable';
 
 /** Counts the start, records the versions, migrates older stores and may ask for a rating. */
 export class InitNewVersionEvent extends Equatable {
+  static readonly typeName = 'InitNewVersionEvent';
+
   readonly kind = 'init';
 
   get props(): readonly unknown[] {
@@ -11,6 +13,8 @@ export class InitNewVersionEvent extends Equatable {
 
 /** The user accepted the current privacy statement. */
 export class SetAcceptedPrivacyVersionEvent extends Equatable {
+  static readonly typeName = 'SetAcceptedPrivacyVersionEvent';
+
   readonly kind = 'privacy';
   readonly personalizedAds: boolean;
 
@@ -26,6 +30,8 @@ export class SetAcceptedPrivacyVersionEvent extends Equatable {
 
 /** The survey is about to open. */
 export class SurveyShownEvent extends Equatable {
+  static readonly typeName = 'SurveyShownEvent';
+
   readonly kind = 'survey';
 
   get props(): readonly unknown[] {

@@ -6,8 +6,14 @@ export abstract class NewVersionState extends Equatable {
   }
 }
 
-export class UninitializedNewVersionState extends NewVersionState {}
+export class UninitializedNewVersionState extends NewVersionState {
+  static readonly typeName = 'UninitializedNewVersionState';
+}
 
-export class LoadingNewVersionState extends NewVersionState {}
+export class LoadingNewVersionState extends NewVersionState {
+  static readonly typeName = 'LoadingNewVersionState';
+}
 
-export class LoadedNewVersionState extends NewVersionState {}
+export class LoadedNewVersionState extends NewVersionState {
+  static readonly typeName = 'LoadedNewVersionState';
+}

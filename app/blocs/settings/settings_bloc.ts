@@ -33,6 +33,8 @@ const platformDependencies: SettingsBlocDependencies = {
  * with the alerts backend: forced at start, otherwise only when they changed since the last request.
  */
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
+  static readonly typeName = 'SettingsBloc';
+
   private readonly logger = new SimpleLogger('SettingsBloc');
   private readonly repository: AppSettingsRepository;
   private readonly dependencies: SettingsBlocDependencies;
@@ -54,7 +56,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this._oldState = this.state;
     switch (event.kind) {
       case 'init':
-        return emit(await this._stateFromInit(event.constructor.name));
+        return emit(await this._stateFromInit(String(event)));
       case 'update':
         return emit(await this._stateFromUpdate(event));
       case 'post':
@@ -83,7 +85,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       await this.repository.save(settings);
       return new LoadedSettingsState(settings, this._oldState.alertPageIndex);
     } catch (error) {
-      this.logger.d(`${event.constructor.name}: ${errorText(error)}`);
+      this.logger.d(`${String(event)}: ${errorText(error)}`);
       return this._oldState;
     }
   }
@@ -98,7 +100,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     try {
       await this.repository.post(force, await this._createParams(settings));
     } catch (error) {
-      this.logger.d(`${this.constructor.name}: ${errorText(error)}`);
+      this.logger.d(`${String(this)}: ${errorText(error)}`);
     }
   }
 

@@ -5,6 +5,8 @@ import type { WeatherEvent } from '../../models/weather_event';
 
 /** Loads the settings and registers them with the alerts backend, forced. */
 export class InitSettingsEvent extends Equatable {
+  static readonly typeName = 'InitSettingsEvent';
+
   readonly kind = 'init';
 
   get props(): readonly unknown[] {
@@ -23,6 +25,8 @@ export interface SettingsChanges {
 
 /** Stores changed settings; they reach the backend with the next post. */
 export class UpdateSettingsEvent extends Equatable implements SettingsChanges {
+  static readonly typeName = 'UpdateSettingsEvent';
+
   readonly kind = 'update';
   readonly notificationTypes: readonly NotificationType[] | undefined;
   readonly startTime: TimeOfDay | undefined;
@@ -46,6 +50,8 @@ export class UpdateSettingsEvent extends Equatable implements SettingsChanges {
 
 /** Sends the settings to the alerts backend unless they equal the last ones sent. */
 export class PostSettingsEvent extends Equatable {
+  static readonly typeName = 'PostSettingsEvent';
+
   readonly kind = 'post';
 
   get props(): readonly unknown[] {
@@ -55,6 +61,8 @@ export class PostSettingsEvent extends Equatable {
 
 /** The home screen turned to another alert page. */
 export class UpdateAlertPageIndexEvent extends Equatable {
+  static readonly typeName = 'UpdateAlertPageIndexEvent';
+
   readonly kind = 'alertPageIndex';
   readonly index: number;
 

@@ -19,9 +19,13 @@ export abstract class SettingsState extends Equatable {
 
 /** Before the settings were loaded: the defaults of a device without the clear design. */
 export class UninitializedSettingsState extends SettingsState {
+  static readonly typeName = 'UninitializedSettingsState';
+
   constructor() {
     super(AppSettings.standard(false), 0);
   }
 }
 
-export class LoadedSettingsState extends SettingsState {}
+export class LoadedSettingsState extends SettingsState {
+  static readonly typeName = 'LoadedSettingsState';
+}

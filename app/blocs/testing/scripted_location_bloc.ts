@@ -3,6 +3,8 @@ import { UninitializedLocationState, type LocationState } from '../location/loca
 
 /** A location state machine whose states the test publishes, for the state machines that follow it. */
 export class ScriptedLocationBloc extends Bloc<object, LocationState> {
+  static readonly typeName = 'ScriptedLocationBloc';
+
   constructor() {
     super(new UninitializedLocationState());
   }

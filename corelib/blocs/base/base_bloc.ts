@@ -1,4 +1,5 @@
 import { SimpleLogger } from '../../helper/simple_logger';
+import { typeNameOf } from '../../helper/type_name';
 import { Bloc } from './bloc';
 import type { BaseEvent } from './base_event';
 import type { BaseRepository } from './base_repository';
@@ -15,7 +16,7 @@ export abstract class BaseBloc<
   T,
   R extends BaseRepository,
 > extends Bloc<E, S> {
-  readonly logger: SimpleLogger = new SimpleLogger(this.constructor.name);
+  readonly logger: SimpleLogger = new SimpleLogger(typeNameOf(this));
   readonly repository: R;
 
   constructor(initialState: S, repository: R) {

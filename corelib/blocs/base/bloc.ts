@@ -2,6 +2,7 @@ import { deepEquals } from '../../helper/equality';
 import { silentObserver, type BlocObserver } from './bloc_observer';
 import type { Emitter } from './emitter';
 import { Transition } from './transition';
+import { typeNameOf } from '../../helper/type_name';
 
 export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => Promise<void> | void;
 export type StateListener<S> = (state: S) => void;
@@ -57,7 +58,7 @@ export abstract class Bloc<E extends object, S extends object> implements StateS
 
   /** Registers the one handler of this state machine's whole event family. */
   protected on(handler: EventHandler<E, S>): void {
-    if (this.handler) throw new Error(`${this.constructor.name} already has a handler`);
+    if (this.handler) throw new Error(`${typeNameOf(this)} already has a handler`);
     this.handler = handler;
   }
 
@@ -108,7 +109,7 @@ export abstract class Bloc<E extends object, S extends object> implements StateS
   private async handle(event: E): Promise<void> {
     const handler = this.handler;
     if (!handler) {
-      this.reportFailure(new Error(`${this.constructor.name} has no handler for ${String(event)}`));
+      this.reportFailure(new Error(`${typeNameOf(this)} has no handler for ${String(event)}`));
       return;
     }
     const emitter = this.createEmitter(event);
@@ -157,6 +158,6 @@ export abstract class Bloc<E extends object, S extends object> implements StateS
   }
 
   toString(): string {
-    return this.constructor.name;
+    return typeNameOf(this);
   }
 }

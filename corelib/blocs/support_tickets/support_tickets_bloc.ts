@@ -17,6 +17,8 @@ export class SupportTicketsBloc extends BaseBloc<
   SupportTicketsData,
   SupportTicketsRepository
 > {
+  static readonly typeName = 'SupportTicketsBloc';
+
   constructor(
     repository: SupportTicketsRepository,
     authProvider: AuthDataProvider,

@@ -18,7 +18,7 @@ export abstract class SupportTicketsEvent extends BaseEvent<SupportTicketsBloc, 
     try {
       data = await work();
     } catch (error) {
-      this.logger.e(`${this.constructor.name}: ${errorText(error)}`);
+      this.logger.e(`${String(this)}: ${errorText(error)}`);
       yield state;
       return;
     }
@@ -28,6 +28,8 @@ export abstract class SupportTicketsEvent extends BaseEvent<SupportTicketsBloc, 
 
 /** Starts the support channel with no tickets; tickets held before are dropped. */
 export class InitSupportTicketsEvent extends SupportTicketsEvent {
+  static readonly typeName = 'InitSupportTicketsEvent';
+
   async *handle(): AsyncGenerator<SupportTicketsState> {
     yield new LoadedSupportTicketsState(new SupportTicketsData());
   }
@@ -35,6 +37,8 @@ export class InitSupportTicketsEvent extends SupportTicketsEvent {
 
 /** Loads the user's tickets from the backend. */
 export class GetSupportTicketsEvent extends SupportTicketsEvent {
+  static readonly typeName = 'GetSupportTicketsEvent';
+
   handle(bloc: SupportTicketsBloc, state: SupportTicketsState): AsyncGenerator<SupportTicketsState> {
     return this.loaded(state, async () =>
       state.data.copyWith({ tickets: await bloc.repository.getTickets() }),
@@ -44,6 +48,8 @@ export class GetSupportTicketsEvent extends SupportTicketsEvent {
 
 /** Opens a new ticket. */
 export class PostSupportTicketsEvent extends SupportTicketsEvent {
+  static readonly typeName = 'PostSupportTicketsEvent';
+
   readonly category: SupportTicketCategory;
   readonly title: string;
   /** The first message. */
@@ -104,6 +110,8 @@ export class PostSupportTicketsEvent extends SupportTicketsEvent {
 
 /** Writes a further message to a ticket. */
 export class PostSupportMessageEvent extends SupportTicketsEvent {
+  static readonly typeName = 'PostSupportMessageEvent';
+
   readonly identifier: string;
   readonly text: string;
 
@@ -129,6 +137,8 @@ export class PostSupportMessageEvent extends SupportTicketsEvent {
 
 /** Passes a usage-tracking event to the backend; "title" names the event. */
 export class PostTrackingEventEvent extends SupportTicketsEvent {
+  static readonly typeName = 'PostTrackingEventEvent';
+
   readonly eventData: Readonly<JsonObject>;
 
   constructor(eventData: Readonly<JsonObject>) {

@@ -5,12 +5,18 @@ export abstract class SupportTicketsState extends DataState<SupportTicketsData> 
 
 /** Before the first event: no tickets. */
 export class UninitializedSupportTicketsState extends SupportTicketsState {
+  static readonly typeName = 'UninitializedSupportTicketsState';
+
   constructor(data: SupportTicketsData = new SupportTicketsData()) {
     super(data);
   }
 }
 
 /** An event is being handled; the data is that of the state before. */
-export class LoadingSupportTicketsState extends SupportTicketsState {}
+export class LoadingSupportTicketsState extends SupportTicketsState {
+  static readonly typeName = 'LoadingSupportTicketsState';
+}
 
-export class LoadedSupportTicketsState extends SupportTicketsState {}
+export class LoadedSupportTicketsState extends SupportTicketsState {
+  static readonly typeName = 'LoadedSupportTicketsState';
+}

@@ -6,6 +6,8 @@ import { LoadingThemeState, UninitializedThemeState, type ThemeState } from './t
 
 /** The core library's theme state: supplies the system-bar style of its page frames. */
 export class ThemeBloc extends BaseBloc<ThemeState, ThemeEvent, AppThemeCollection, ThemeRepository> {
+  static readonly typeName = 'ThemeBloc';
+
   constructor(repository: ThemeRepository) {
     super(new UninitializedThemeState(AppThemeCollection.standard), repository);
   }
