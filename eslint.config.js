@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layerImports } from './scripts/lint/layer_imports.js';
 
 // Blocs, models, repositories, services and helpers stay free of the view toolkit and the native shell.
 const viewAndShellImports = {
@@ -26,6 +27,46 @@ const logicFolders = [
   'corelib/helper/**',
 ];
 
+const logicLayers = ['app/blocs', 'app/models', 'app/repositories', 'app/services'];
+
+// Which folder may import from which: views reach the data through state machines and the platform
+// interfaces; logic never reaches up into views; the core library and the platform never into the app.
+const layerZones = [
+  {
+    files: ['app/ui', 'corelib/views'],
+    forbidden: [
+      'app/repositories',
+      'corelib/repositories',
+      'app/services',
+      'corelib/services/http_client_service.ts',
+      'corelib/services/http_api_client_service.ts',
+      'corelib/services/support_ticket_user_api_backend_service.ts',
+      'corelib/services/usage_tracking_backend_service.ts',
+      'platform',
+    ],
+    message:
+      'Views reach repositories, HTTP services and the platform through state machines and the platform interfaces.',
+  },
+  {
+    files: [
+      ...logicLayers,
+      'corelib/blocs',
+      'corelib/models',
+      'corelib/repositories',
+      'corelib/services',
+      'corelib/helper',
+    ],
+    forbidden: ['app/ui', 'corelib/views'],
+    message: 'State machines, models, repositories and services import nothing from the views.',
+  },
+  {
+    files: ['corelib', 'platform'],
+    forbidden: ['app'],
+    message:
+      'The core library and the platform import nothing from the app; settings come in through options.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,6 +86,11 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['app/**', 'corelib/**', 'platform/**'],
+    plugins: { layers: { rules: { imports: layerImports } } },
+    rules: { 'layers/imports': ['error', { root: import.meta.dirname, zones: layerZones }] },
   },
   {
     files: ['**/*.tsx'],
