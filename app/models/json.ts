@@ -1,12 +1,10 @@
+import { isJsonObject } from '../../corelib/helper/json_object';
 import { Equatable } from '../../corelib/models/equatable';
 
 /** A decoded JSON object as it comes from outside: its values are not yet checked. */
 export type JsonObject = { readonly [key: string]: unknown };
 
-/** Whether `value` is a JSON object (not an array, not null). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject };
 
 /** `value` as a JSON object, or a failure naming what was expected. */
 export function asJsonObject(value: unknown, what: string): JsonObject {

@@ -1,52 +1,31 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SimpleLogger } from '../../corelib/helper/simple_logger';
+import { HttpSocketError, HttpTimeoutError } from '../../corelib/services/timed_fetch';
+import {
+  rawReply,
+  RecordingHttpServer,
+  type RecordedReply,
+  type RecordedRequest,
+} from '../../corelib/testing/recording_http_server';
 import { BackendApiClient, type RequestParams } from './backend_api_client';
-import { HttpApiClient, HttpSocketError, HttpTimeoutError } from './http_api_client';
+import { HttpApiClient } from './http_api_client';
 import type { RetryOptions } from './retry_policy';
-
-interface Seen {
-  readonly url: string;
-  readonly authorization: string | undefined;
-  readonly at: number;
-}
-
-type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 SimpleLogger.enabled = false;
 
-const servers: Server[] = [];
+const servers: RecordingHttpServer[] = [];
 
-async function serve(handler: Handler): Promise<{ base: string; seen: Seen[] }> {
-  const seen: Seen[] = [];
-  const server = createServer((request, response) => {
-    seen.push({
-      url: request.url ?? '',
-      authorization: request.headers.authorization,
-      at: performance.now(),
-    });
-    handler(request, response);
-  });
+async function serve(reply: RecordedReply): Promise<{ base: string; seen: RecordedRequest[] }> {
+  const server = await RecordingHttpServer.started(reply);
   servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { base: `http://127.0.0.1:${port}/api/v2/`, seen };
+  return { base: server.address('/api/v2/'), seen: server.requests };
 }
 
 afterEach(async () => {
-  for (const server of servers.splice(0)) {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  }
+  for (const server of servers.splice(0)) await server.stop();
 });
 
-const reply =
-  (status: number, body: string | Buffer): Handler =>
-  (_request, response) => {
-    response.writeHead(status, { 'content-type': 'application/json' });
-    response.end(body);
-  };
+const reply = (status: number, body: string | Buffer): RecordedReply => rawReply(status, body);
 
 function buildClient(base: string, timeoutSeconds = 10, retry: Partial<RetryOptions> = {}) {
   const http = new HttpApiClient(fetch, timeoutSeconds, { baseAddress: base, token: 'test-token', retry });
@@ -83,7 +62,7 @@ describe('BackendApiClient', () => {
         expect(seen).toHaveLength(1);
         expect(seen[0].url.startsWith(path)).toBe(true);
         expect(seen[0].url.slice(path.length)).toMatch(/^[A-Za-z0-9%]+$/);
-        expect(seen[0].authorization).toBe('Token token=test-token');
+        expect(seen[0].headers.authorization).toBe('Token token=test-token');
         expect(dataText(seen[0].url)).toBe(
           '{"token":"tok/+=","lat":"52.5","lon":"13.0","name":"München ~ Süd?"}',
         );
@@ -108,11 +87,11 @@ describe('BackendApiClient', () => {
     });
 
     it('returns the array of a 400 reply as a normal reply, and an empty array as no alerts', async () => {
-      const { base } = await serve((request, response) =>
+      const { base } = await serve((response, request) =>
         reply(
-          request.url?.startsWith('/api/v2/us_') ? 400 : 200,
-          request.url?.startsWith('/api/v2/us_') ? '[{"a":1}]' : '[]',
-        )(request, response),
+          request.url.startsWith('/api/v2/us_') ? 400 : 200,
+          request.url.startsWith('/api/v2/us_') ? '[{"a":1}]' : '[]',
+        )(response, request),
       );
       const client = buildClient(base);
       expect(await client.getWeatherAlerts('US', params({ token: 't' }))).toEqual([{ a: 1 }]);
@@ -190,7 +169,7 @@ describe('HttpApiClient', () => {
   });
 
   it('counts a body that stalls after the headers as a time-out of its attempt, and tries again', async () => {
-    const { base, seen } = await serve((_request, response) => {
+    const { base, seen } = await serve((response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.write('[{"severity":');
     });
@@ -205,9 +184,7 @@ describe('HttpApiClient', () => {
 
   it('retries a refused connection, and draws the waits within their bounds', async () => {
     const { base } = await serve(reply(200, '[]'));
-    const closed = servers.pop()!;
-    closed.closeAllConnections();
-    await new Promise((resolve) => closed.close(resolve));
+    await servers.pop()!.stop();
     const waits: number[] = [];
     const randoms = [0, 0.999999];
     const http = new HttpApiClient(fetch, 10, {

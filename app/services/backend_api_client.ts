@@ -1,3 +1,4 @@
+import { encodeDataParam } from '../../corelib/helper/api_params_encoder';
 import { SimpleLogger } from '../../corelib/helper/simple_logger';
 import { isJsonObject, type JsonObject } from '../models/json';
 import type { HttpApiClient } from './http_api_client';
@@ -62,7 +63,7 @@ export class BackendApiClient implements AlertsBackend {
   private _encodeParams(params: RequestParams): string {
     for (const [key, value] of params) if (value === undefined || value === null) params.delete(key);
     const members = [...params].map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`);
-    return encodeQueryComponent(base64(new TextEncoder().encode(`{${members.join(',')}}`)));
+    return encodeDataParam(`{${members.join(',')}}`);
   }
 }
 
@@ -73,21 +74,4 @@ function hasValue(params: RequestParams, key: string): boolean {
 
 function valueText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-/** Standard Base64 alphabet with "=" padding. */
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-/** Letters, digits and "-", ".", "_", "~" stay; every other byte becomes "%" and two upper-case hex digits. */
-export function encodeQueryComponent(text: string): string {
-  let result = '';
-  for (const byte of new TextEncoder().encode(text)) {
-    const char = String.fromCharCode(byte);
-    result += /[A-Za-z0-9\-._~]/.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
-  }
-  return result;
 }

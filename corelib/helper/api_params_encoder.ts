@@ -12,13 +12,18 @@ function base64(bytes: Uint8Array): string {
 }
 
 /** Query-component escaping: letters, digits and "-._~" stay, every other byte becomes %XX. */
-function percentEncode(text: string): string {
+export function encodeQueryComponent(text: string): string {
   let result = '';
   for (const byte of utf8.encode(text)) {
     const char = String.fromCharCode(byte);
     result += unreserved.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return result;
+}
+
+/** The `data` query value that carries a JSON text: UTF-8, Base64, percent-encoded. */
+export function encodeDataParam(json: string): string {
+  return encodeQueryComponent(base64(utf8.encode(json)));
 }
 
 /**
@@ -32,6 +37,6 @@ export class ApiParamsEncoder {
     for (const [key, value] of Object.entries(params)) copy[key] = value;
     // JSON.stringify writes no blanks, escapes only quotes, backslashes, control characters and lone
     // surrogates, and leaves every other character, non-ASCII included, as it is.
-    return percentEncode(base64(utf8.encode(JSON.stringify(copy))));
+    return encodeDataParam(JSON.stringify(copy));
   }
 }

@@ -1,56 +1,31 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  jsonReply,
+  RecordingHttpServer,
+  type RecordedReply,
+  type RecordedRequest,
+} from '../testing/recording_http_server';
 import { HttpApiClientService, HttpApiMethod } from './http_api_client_service';
-import { HttpClientService, HttpTimeoutException } from './http_client_service';
+import { HttpClientService } from './http_client_service';
+import { HttpTimeoutError } from './timed_fetch';
 import { HttpException } from './http_exception';
 import { UserAgentType } from './user_agent_service';
 
-interface SeenRequest {
-  readonly method: string;
-  readonly url: string;
-  /** Header names and values as they came over the wire, in order. */
-  readonly rawHeaders: readonly string[];
-  readonly body: string;
-}
-
-type Reply = (response: ServerResponse) => void;
-
-const json =
-  (status: number, body: unknown, contentType = 'application/json; charset=utf-8'): Reply =>
-  (response) => {
-    response.writeHead(status, { 'content-type': contentType });
-    response.end(JSON.stringify(body));
-  };
+const json = (status: number, body: unknown, contentType?: string) => jsonReply(body, status, contentType);
 
 const token = '0123456789abcdef0123456789abcdef';
-let server: Server;
+let reply: RecordedReply = json(200, {});
+const server = new RecordingHttpServer((response, request) => reply(response, request));
+const seen = server.requests;
 let base: string;
-const seen: SeenRequest[] = [];
-let reply: Reply = json(200, {});
 
 beforeAll(async () => {
-  server = createServer((request: IncomingMessage, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      seen.push({
-        method: request.method ?? '',
-        url: request.url ?? '',
-        rawHeaders: request.rawHeaders,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      reply(response);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1/`;
+  await server.start();
+  base = server.baseAddress;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.stop());
 
 beforeEach(() => {
   seen.length = 0;
@@ -73,7 +48,7 @@ function buildClient(options: { timeoutMs?: number; attempts?: number } = {}) {
 }
 
 /** The header pairs of a request without the ones the platform's client adds by itself. */
-function ownHeaders(request: SeenRequest): [string, string][] {
+function ownHeaders(request: RecordedRequest): [string, string][] {
   const platform = new Set([
     'host',
     'connection',
@@ -210,7 +185,7 @@ describe('HttpApiClientService', () => {
     it('fails with a time-out when no reply comes in time, without a second attempt', async () => {
       reply = () => undefined;
       await expect(buildClient({ timeoutMs: 100 }).getRequest('a?data=', {})).rejects.toThrow(
-        HttpTimeoutException,
+        HttpTimeoutError,
       );
       expect(seen).toHaveLength(1);
     });

@@ -1,12 +1,10 @@
 import { SimpleLogger } from '../helper/simple_logger';
 import { decodeBody } from './http_body_decoder';
+import { HttpSocketError, HttpTimeoutError, timedFetch, type HttpFetch } from './timed_fetch';
 import type { UserAgentService, UserAgentType } from './user_agent_service';
 
 /** What the client needs of the user-agent service. */
 export type UserAgentProvider = Pick<UserAgentService, 'userAgent'>;
-
-/** The platform's HTTP client: `fetch` or a function of the same shape. */
-export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** Where a request goes and how it is authorised. */
 export interface HttpEndpoint {
@@ -21,14 +19,6 @@ export interface HttpClientServiceOptions {
   readonly timeoutMs?: number;
   /** How many times a request is sent when it times out or cannot connect. */
   readonly attempts?: number;
-}
-
-/** The request took longer than the time allowed. */
-export class HttpTimeoutException extends Error {
-  constructor(timeoutMs: number) {
-    super(`No reply within ${timeoutMs} ms`);
-    this.name = 'HttpTimeoutException';
-  }
 }
 
 const readableStatuses = new Set([200, 204, 400]);
@@ -89,46 +79,19 @@ export class HttpClientService {
       try {
         return await this.attempt(url, init);
       } catch (error) {
-        const retryable = error instanceof HttpTimeoutException || error instanceof ConnectionFailure;
+        const retryable = error instanceof HttpTimeoutError || error instanceof HttpSocketError;
+        // A connection failure reaches the caller as the platform reported it.
         if (!retryable || attempt >= this.attempts)
-          throw error instanceof ConnectionFailure ? error.cause : error;
+          throw error instanceof HttpSocketError ? error.cause : error;
       }
     }
   }
 
   private async attempt(url: string, init: RequestInit): Promise<string> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-    let status: number;
-    let text: string;
-    try {
-      // Called unbound: the browser's fetch refuses to run with another object as `this`.
-      const client = this.client;
-      const response = await client(url, { ...init, signal: controller.signal }).catch((error: unknown) => {
-        throw new ConnectionFailure(error);
-      });
-      status = response.status;
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      text = decodeBody(bytes, response.headers.get('content-type'));
-    } catch (error) {
-      if (timedOut) throw new HttpTimeoutException(this.timeoutMs);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
-    this.logger.d(`${status}: ${text.replace(/\r\n|\n|\r/g, ' ')}`);
-    if (!readableStatuses.has(status)) throw new Error(`Failed to load response from ${status}`);
+    const reply = await timedFetch(this.client, url, init, this.timeoutMs);
+    const text = decodeBody(reply.bytes, reply.headers.get('content-type'));
+    this.logger.d(`${reply.status}: ${text.replace(/\r\n|\n|\r/g, ' ')}`);
+    if (!readableStatuses.has(reply.status)) throw new Error(`Failed to load response from ${reply.status}`);
     return text;
-  }
-}
-
-/** A request that never got a reply; carries the platform's failure. */
-class ConnectionFailure extends Error {
-  constructor(cause: unknown) {
-    super('connection failed', { cause });
   }
 }

@@ -1,28 +1,19 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
+import { jsonReply, RecordingHttpServer } from '../../corelib/testing/recording_http_server';
 import { languageOf, NominatimGeocoder } from './nominatim_geocoder';
 
-let server: Server | undefined;
-const seen: URL[] = [];
+let server: RecordingHttpServer | undefined;
 
 async function serve(routes: Record<string, [number, unknown]>): Promise<string> {
-  seen.length = 0;
-  server = createServer((request, response) => {
-    const url = new URL(request.url ?? '', 'http://127.0.0.1');
-    seen.push(url);
-    const [status, body] = routes[url.pathname] ?? [404, { error: 'no route' }];
-    response.writeHead(status, { 'content-type': 'application/json' });
-    response.end(JSON.stringify(body));
+  server = await RecordingHttpServer.started((response, request) => {
+    const [status, body] = routes[request.path] ?? [404, { error: 'no route' }];
+    jsonReply(body, status, 'application/json')(response);
   });
-  await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/geocoder/`;
+  return server.address('/geocoder/');
 }
 
-afterEach(async () => {
-  server?.closeAllConnections();
-  await new Promise((resolve) => server?.close(resolve));
-});
+afterEach(() => server?.stop());
 
 const springfield = {
   lat: '39.80172',
@@ -51,7 +42,7 @@ describe('NominatimGeocoder', () => {
       { latitude: 39.80172, longitude: -89.64371 },
       { latitude: 1, longitude: 2.5 },
     ]);
-    const query = Object.fromEntries(seen[0].searchParams);
+    const query = Object.fromEntries(server!.requests[0].query);
     expect(query).toMatchObject({
       q: 'Springfield, USA',
       format: 'jsonv2',
@@ -78,7 +69,7 @@ describe('NominatimGeocoder', () => {
         subThoroughfare: '5',
       },
     ]);
-    expect(Object.fromEntries(seen[0].searchParams)).toMatchObject({
+    expect(Object.fromEntries(server!.requests[0].query)).toMatchObject({
       lat: '39.8',
       lon: '-89.6',
       'accept-language': 'de',
@@ -112,9 +103,8 @@ describe('NominatimGeocoder', () => {
     ['sends no reply', () => {}],
     ['stalls in the body', (response: ServerResponse) => response.writeHead(200).write('[{"lat":')],
   ])('fails with a time-out when the geocoder %s', async (_case, answer) => {
-    server = createServer((_request, response) => answer(response));
-    await new Promise<void>((resolve) => server!.listen(0, '127.0.0.1', resolve));
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/geocoder`;
+    server = await RecordingHttpServer.started((response) => answer(response));
+    const base = server.address('/geocoder');
     const geocoder = new NominatimGeocoder(base, undefined, 100);
     await expect(geocoder.locationFromAddress('x', 'en_US')).rejects.toThrow(
       'Geocoder search gave no reply within 0.1 seconds',

@@ -1,13 +1,15 @@
+import {
+  HttpSocketError,
+  HttpTimeoutError,
+  timedFetch,
+  type HttpFetch,
+  type TimedReply,
+} from '../../corelib/services/timed_fetch';
+import { isJsonObject, type JsonObject } from '../../corelib/helper/json_object';
 import type { Geocoder, Placemark } from '../../corelib/services/interfaces/geocoder';
 import type { Coordinates } from '../../corelib/services/interfaces/position';
 
-type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
-type JsonRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (record: JsonRecord, key: string): string => {
+const text = (record: JsonObject, key: string): string => {
   const value = record[key];
   return typeof value === 'string' ? value : '';
 };
@@ -21,7 +23,7 @@ export function languageOf(localeIdentifier: string): string {
 }
 
 /** The first non-empty text of the keys, in their order. */
-function firstText(record: JsonRecord, keys: readonly string[]): string {
+function firstText(record: JsonObject, keys: readonly string[]): string {
   for (const key of keys) {
     const value = text(record, key);
     if (value !== '') return value;
@@ -30,8 +32,8 @@ function firstText(record: JsonRecord, keys: readonly string[]): string {
 }
 
 /** A Nominatim search or reverse result as a placemark. */
-export function placemarkOf(result: JsonRecord): Placemark {
-  const address = isRecord(result.address) ? result.address : {};
+export function placemarkOf(result: JsonObject): Placemark {
+  const address = isJsonObject(result.address) ? result.address : {};
   const locality = firstText(address, ['city', 'town', 'village', 'hamlet']);
   // A result without a name of its own is called by the first part of its full name.
   const name = text(result, 'name') || text(result, 'display_name').split(',')[0].trim();
@@ -51,7 +53,7 @@ export function placemarkOf(result: JsonRecord): Placemark {
 }
 
 function coordinatesOf(result: unknown): Coordinates {
-  const record = isRecord(result) ? result : {};
+  const record = isJsonObject(result) ? result : {};
   const number = (value: unknown) =>
     typeof value === 'string' && value.trim() !== ''
       ? Number(value)
@@ -71,12 +73,12 @@ const defaultTimeLimitMs = 10_000;
 /** A client of a Nominatim-style geocoder's `search` and `reverse` JSON, with address details. */
 export class NominatimGeocoder implements Geocoder {
   private readonly baseUrl: string;
-  private readonly fetch: Fetch;
+  private readonly fetch: HttpFetch;
   private readonly timeLimitMs: number;
 
   constructor(
     baseUrl: string,
-    fetch: Fetch = (url, init) => globalThis.fetch(url, init),
+    fetch: HttpFetch = (url, init) => globalThis.fetch(url, init),
     timeLimitMs: number = defaultTimeLimitMs,
   ) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
@@ -100,7 +102,7 @@ export class NominatimGeocoder implements Geocoder {
       { lat: String(latitude), lon: String(longitude) },
       localeIdentifier,
     );
-    if (!isRecord(reply)) throw new Error('Geocoder reverse reply is not an object');
+    if (!isJsonObject(reply)) throw new Error('Geocoder reverse reply is not an object');
     // Nominatim answers a point where it knows nothing with {"error": "Unable to geocode"}.
     if ('error' in reply) return [];
     return [placemarkOf(reply)];
@@ -118,23 +120,23 @@ export class NominatimGeocoder implements Geocoder {
       'accept-language': languageOf(localeIdentifier),
     });
     const url = `${this.baseUrl}/${operation}?${query}`;
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeLimitMs);
+    let reply: TimedReply;
     try {
-      const response = await this.fetch(url, {
-        headers: { accept: 'application/json' },
-        signal: abort.signal,
-      });
-      if (!response.ok) throw new Error(`Geocoder ${operation} failed with status ${response.status}`);
-      return (await response.json()) as unknown;
+      reply = await timedFetch(
+        this.fetch,
+        url,
+        { headers: { accept: 'application/json' } },
+        this.timeLimitMs,
+      );
     } catch (error) {
-      if (abort.signal.aborted)
+      if (error instanceof HttpTimeoutError)
         throw new Error(`Geocoder ${operation} gave no reply within ${this.timeLimitMs / 1000} seconds`, {
           cause: error,
         });
-      throw error;
-    } finally {
-      clearTimeout(timer);
+      throw error instanceof HttpSocketError ? error.cause : error;
     }
+    if (reply.status < 200 || reply.status > 299)
+      throw new Error(`Geocoder ${operation} failed with status ${reply.status}`);
+    return JSON.parse(new TextDecoder().decode(reply.bytes)) as unknown;
   }
 }

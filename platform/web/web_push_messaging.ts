@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../corelib/helper/json_object';
 import type { PushMessage, PushMessaging } from '../../corelib/services/interfaces/push_messaging';
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
@@ -32,9 +33,6 @@ export const pushTokenKey = 'velmora.pushToken';
 /** EventSource's readyState once it has given up: the server refused the stream. */
 const closed = 2;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A stream message as a push message; undefined for anything else. */
 function pushMessageOf(text: string): PushMessage | undefined {
   let value: unknown;
@@ -43,12 +41,12 @@ function pushMessageOf(text: string): PushMessage | undefined {
   } catch {
     return undefined;
   }
-  if (!isRecord(value) || !isRecord(value.data)) return undefined;
+  if (!isJsonObject(value) || !isJsonObject(value.data)) return undefined;
   const data = Object.fromEntries(
     Object.entries(value.data).filter(([, entry]) => typeof entry === 'string'),
   ) as Record<string, string>;
   const raw = value.notification;
-  if (!isRecord(raw)) return { data };
+  if (!isJsonObject(raw)) return { data };
   const notification = {
     ...(typeof raw.title === 'string' ? { title: raw.title } : {}),
     ...(typeof raw.body === 'string' ? { body: raw.body } : {}),
@@ -130,7 +128,7 @@ export class WebPushMessaging implements PushMessaging {
     if (reply.status === 400 && kept !== undefined) reply = await this.post({});
     if (!reply.ok) throw new Error(`Push channel registration failed with status ${reply.status}`);
     const body: unknown = await reply.json();
-    if (!isRecord(body) || typeof body.token !== 'string') throw new Error('Push channel gave no token');
+    if (!isJsonObject(body) || typeof body.token !== 'string') throw new Error('Push channel gave no token');
     this.token = body.token;
     this.storage?.setItem(pushTokenKey, body.token);
     return body.token;

@@ -1,8 +1,7 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../corelib/blocs/base/bloc';
 import { SimpleLogger } from '../../../corelib/helper/simple_logger';
+import { jsonReply, RecordingHttpServer } from '../../../corelib/testing/recording_http_server';
 import type { KeyValueStore } from '../../../corelib/services/interfaces/key_value_store';
 import { openMemoryStore } from '../../../platform/memory/memory_key_value_backend';
 import { Location } from '../../models/location';
@@ -51,26 +50,27 @@ interface Seen {
 
 /** The alerts backend: answers with `body`, or never when `body` is undefined; records every request. */
 class FakeAlertsServer {
-  readonly seen: Seen[] = [];
   body: unknown = [storm];
   status = 200;
-  private readonly server: Server = createServer((request, response) => {
-    const url = new URL(request.url ?? '', 'http://127.0.0.1');
-    const data = JSON.parse(Buffer.from(url.searchParams.get('data') ?? '', 'base64').toString('utf8'));
-    this.seen.push({ path: url.pathname, data });
+  private readonly server = new RecordingHttpServer((response) => {
     if (this.body === undefined) return;
-    response.writeHead(this.status, { 'content-type': 'application/json' });
-    response.end(JSON.stringify(this.body));
+    jsonReply(this.body, this.status, 'application/json')(response);
   });
 
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/api/v2/`;
+  get seen(): Seen[] {
+    return this.server.requests.map((request) => ({
+      path: request.path,
+      data: JSON.parse(request.dataJson) as Record<string, string>,
+    }));
   }
 
-  async stop(): Promise<void> {
-    this.server.closeAllConnections();
-    await new Promise((resolve) => this.server.close(resolve));
+  async start(): Promise<string> {
+    await this.server.start();
+    return this.server.address('/api/v2/');
+  }
+
+  stop(): Promise<void> {
+    return this.server.stop();
   }
 }
 
