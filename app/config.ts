@@ -26,6 +26,8 @@ export const config = {
   geocoderUrl: setting(env.VITE_GEOCODER_URL, '/geocoder'),
   /** Push channel (server-sent events) of the web build. */
   pushUrl: setting(env.VITE_PUSH_URL, '/push'),
+  /** Phone builds only: the Firebase project of the push configuration, sent to support as the app's name. */
+  pushProjectId: setting(env.VITE_PUSH_PROJECT_ID, ''),
   /** The app's display name. */
   appName: setting(env.VITE_APP_NAME, 'Velmora'),
   /** The maker's name in the legal notice. */

@@ -19,10 +19,11 @@ const logger = new SimpleLogger('main');
 
 /** Brings the process-wide services up in order; each awaited step completes before the next begins. */
 async function start(): Promise<void> {
-  const platform = startPlatform({
+  const platform = await startPlatform({
     appName: config.appName,
     pushUrl: config.pushUrl,
     geocoderUrl: config.geocoderUrl,
+    pushProjectId: config.pushProjectId,
   });
   // The store opens once for the whole run; opening it now lets it read while the steps below run.
   void platform.keyValueStore();

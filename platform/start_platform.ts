@@ -1,21 +1,28 @@
+import { Capacitor } from '@capacitor/core';
 import { installPlatform } from '../corelib/services/current_platform';
 import type { Platform } from '../corelib/services/interfaces/platform';
 import { createWebPlatform, type WebPlatformOptions } from './web/web_platform';
+import type { NativePlatformOptions } from './native/native_platform';
 
 /** The build's settings that the platform implementations need. */
-export type PlatformSettings = Pick<WebPlatformOptions, 'appName' | 'pushUrl' | 'geocoderUrl'>;
+export type PlatformSettings = Pick<WebPlatformOptions, 'appName' | 'pushUrl' | 'geocoderUrl'> &
+  NativePlatformOptions;
 
-let started: Platform | undefined;
+let started: Promise<Platform> | undefined;
 
 /**
  * Chooses the platform the app runs on, once per process, and installs it for the process-wide
- * services. Only the browser platform exists so far; the native one will be chosen here by
- * `Capacitor.isNativePlatform()`.
+ * services: the Capacitor plugins in the Android and iOS shells, the browser's facilities elsewhere. The
+ * native adapters are a chunk of their own, which the browser build never loads.
  */
-export function startPlatform(settings: PlatformSettings): Platform {
-  if (started === undefined) {
-    started = createWebPlatform(settings);
-    installPlatform(started);
-  }
+export function startPlatform(settings: PlatformSettings): Promise<Platform> {
+  started ??= (
+    Capacitor.isNativePlatform()
+      ? import('./native/native_platform').then((native) => native.createNativePlatform(settings))
+      : Promise.resolve(createWebPlatform(settings))
+  ).then((platform) => {
+    installPlatform(platform);
+    return platform;
+  });
   return started;
 }

@@ -15,6 +15,7 @@ import {
   RecordingAppExit,
   RecordingOrientationLock,
   RecordingShareSheet,
+  RecordingSystemBars,
   RecordingUrlLauncher,
 } from './recording_fakes';
 
@@ -43,6 +44,7 @@ export class MemoryPlatform implements Platform {
   readonly appExit = new RecordingAppExit();
   readonly backButton = new FakeBackButton();
   readonly orientation = new RecordingOrientationLock();
+  readonly systemBars = new RecordingSystemBars();
   readonly assets: MemoryAssetReader;
   readonly gestureNavigationChannel = new FakeMethodChannel('gesture_navigation_detector', {
     usesGestureNavigation: () => true,

@@ -6,6 +6,7 @@ import { MissingPluginError, type MethodChannel } from '../../corelib/services/i
 import type { OrientationLock } from '../../corelib/services/interfaces/orientation_lock';
 import type { RatingPrompt } from '../../corelib/services/interfaces/rating_prompt';
 import type { ShareContent, ShareSheet } from '../../corelib/services/interfaces/share_sheet';
+import type { SystemBarColors, SystemBars } from '../../corelib/services/interfaces/system_bars';
 import type { UrlLauncher } from '../../corelib/services/interfaces/url_launcher';
 
 /** Records what would have been opened; `canOpen` decides which addresses a handler exists for. */
@@ -149,5 +150,14 @@ export class FakeMethodChannel implements MethodChannel {
     const handler = this.handlers.get(method);
     if (handler === undefined) throw new MissingPluginError(method, this.name);
     return handler(args);
+  }
+}
+
+/** Records every colouring of the system bars. */
+export class RecordingSystemBars implements SystemBars {
+  readonly colors: SystemBarColors[] = [];
+
+  async setColors(colors: SystemBarColors): Promise<void> {
+    this.colors.push(colors);
   }
 }

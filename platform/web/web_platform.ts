@@ -19,6 +19,7 @@ import { WebPackageInfo } from './web_package_info';
 import { WebPushMessaging } from './web_push_messaging';
 import { webRatingPrompt } from './web_rating_prompt';
 import { WebShareSheet } from './web_share_sheet';
+import { WebSystemBars } from './web_system_bars';
 import { WebUrlLauncher } from './web_url_launcher';
 import { webUserAgent } from './web_user_agent';
 
@@ -56,6 +57,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     appExit: webAppExit,
     backButton: new WebBackButton(),
     orientation: webOrientationLock,
+    systemBars: new WebSystemBars(),
     assets: new WebAssetReader(),
     gestureNavigationChannel: new UnimplementedMethodChannel(GestureNavigationDetector.channelName),
     position: new WebPositioning(),

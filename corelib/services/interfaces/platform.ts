@@ -15,6 +15,7 @@ import type { PushMessaging } from './push_messaging';
 import type { RatingPrompt } from './rating_prompt';
 import type { ShareSheet } from './share_sheet';
 import type { UrlLauncher } from './url_launcher';
+import type { SystemBars } from './system_bars';
 import type { UserAgentSource } from './user_agent';
 
 /** Every platform facility the app uses; one implementation per platform is chosen at start-up. */
@@ -34,6 +35,7 @@ export interface Platform {
   readonly appExit: AppExit;
   readonly backButton: BackButton;
   readonly orientation: OrientationLock;
+  readonly systemBars: SystemBars;
   readonly assets: AssetReader;
   /** The "gesture_navigation_detector" channel. */
   readonly gestureNavigationChannel: MethodChannel;
