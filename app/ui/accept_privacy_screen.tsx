@@ -50,7 +50,8 @@ export function AcceptPrivacyScreen({ firstTime }: { firstTime: boolean }) {
     navigator.replace(<LoadingScreen />, 'platform');
   };
 
-  const title = `${appName} ${PackageInfoService.instance.version} - ${AppLocales.string('privacy')}${firstTime ? '' : ' (Update)'}`;
+  // The dash stays with the word after it (a no-break space), so a break never leaves it dangling.
+  const title = `${appName} ${PackageInfoService.instance.version} -\u00a0${AppLocales.string('privacy')}${firstTime ? '' : ' (Update)'}`;
 
   return (
     <div
