@@ -50,8 +50,14 @@ export function AcceptPrivacyScreen({ firstTime }: { firstTime: boolean }) {
     navigator.replace(<LoadingScreen />, 'platform');
   };
 
-  // The dash stays with the word after it (a no-break space), so a break never leaves it dangling.
-  const title = `${appName} ${PackageInfoService.instance.version} -\u00a0${AppLocales.string('privacy')}${firstTime ? '' : ' (Update)'}`;
+  // The dash stays with the words after it, so a break never leaves it dangling at a line's end.
+  const title = (
+    <>
+      {`${appName} ${PackageInfoService.instance.version} `}
+      <span className="privacy-dialog__title-part">{`- ${AppLocales.string('privacy')}`}</span>
+      {firstTime ? '' : ' (Update)'}
+    </>
+  );
 
   return (
     <div
