@@ -142,3 +142,19 @@ test('the first frames of a start are never white in the dark designs', async ({
   );
   expect(Math.max(...corners), `corner brightness of ${frames.length} frames`).toBeLessThan(3 * 128);
 });
+
+test('the site pages fit a phone and address the reader as "du" in German', async ({ page }) => {
+  for (const name of ['privacy', 'how-it-works', 'legal-details']) {
+    await page.goto(`/site/1.5/${name}-de.html`);
+    const fit = await page.evaluate(() => {
+      const heading = document.querySelector('h1')!;
+      return {
+        page: document.documentElement.scrollWidth <= window.innerWidth,
+        heading: heading.scrollWidth <= heading.clientWidth,
+      };
+    });
+    expect(fit, name).toEqual({ page: true, heading: true });
+    await expect(page.locator('body')).not.toHaveText(/\b(Sie|Ihre?[nmrs]?|Ihnen)\b/);
+  }
+  await expectNoSeriousA11yViolations(page, 'a site page');
+});
