@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress.ts';
 
 // The dev server forwards every backend path to the local backend (npm run server).
 const backend = process.env.LOCAL_BACKEND ?? 'http://127.0.0.1:8011';
@@ -14,7 +15,7 @@ function ionicSideEffectFree(id: string): boolean | undefined {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   publicDir: 'public',
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: backend, changeOrigin: true }])),
@@ -25,6 +26,14 @@ export default defineConfig({
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => ionicSideEffectFree(id) ?? true,
+      },
+      output: {
+        // React is needed at every start and changes less often than the app: in a chunk of its own it
+        // stays cached across releases and keeps the entry chunk under the size warning. (A catch-all
+        // library group would also pull the libraries of lazily loaded screens into the first visit.)
+        codeSplitting: {
+          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
       },
     },
   },

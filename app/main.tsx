@@ -1,4 +1,5 @@
 import './ui/ionic_styles';
+import './ui/page_frame.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Bloc } from '../corelib/blocs/base/bloc';

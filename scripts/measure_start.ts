@@ -5,23 +5,25 @@ import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.ts';
 
-const port = 8093;
+// MEASURE_PORT chooses the backend's port; by default the system gives a free one.
+const port = process.env.MEASURE_PORT ?? '0';
 const runs = 5;
 const server = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_FILE: ':memory:', LOG_LEVEL: 'warn' },
+  env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATA_FILE: ':memory:', LOG_LEVEL: 'warn' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 
-async function waitForServer(): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/healthz`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the local backend did not start');
+/** The backend's address, once it has printed that it listens. */
+function waitForServer(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    server.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /running at (http:\/\/\S+)/.exec(output);
+      if (match) resolve(match[1]);
+    });
+    server.once('exit', (code) => reject(new Error(`the local backend ended with code ${code}`)));
+  });
 }
 
 const stored = {
@@ -33,7 +35,7 @@ const stored = {
 };
 
 try {
-  await waitForServer();
+  const origin = await waitForServer();
   const browser = await chromium.launch({ executablePath: findChromium() });
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
@@ -50,7 +52,7 @@ try {
       },
       Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])),
     );
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${origin}/`);
     const handle = await page.waitForFunction(
       () => (document.querySelector('nav[aria-label="Main"]') ? performance.now() : 0),
       undefined,

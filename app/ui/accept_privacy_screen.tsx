@@ -50,7 +50,14 @@ export function AcceptPrivacyScreen({ firstTime }: { firstTime: boolean }) {
     navigator.replace(<LoadingScreen />, 'platform');
   };
 
-  const title = `${appName} ${PackageInfoService.instance.version} - ${AppLocales.string('privacy')}${firstTime ? '' : ' (Update)'}`;
+  // The dash stays with the words after it, so a break never leaves it dangling at a line's end.
+  const title = (
+    <>
+      {`${appName} ${PackageInfoService.instance.version} `}
+      <span className="privacy-dialog__title-part">{`- ${AppLocales.string('privacy')}`}</span>
+      {firstTime ? '' : ' (Update)'}
+    </>
+  );
 
   return (
     <div

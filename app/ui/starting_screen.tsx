@@ -7,6 +7,9 @@ import { AppLoader } from './components/app_loader';
 import { LoadingScreen } from './loading_screen';
 import { readSafeAreaInsets } from './safe_area';
 
+/** The widest the app is drawn; a wider window shows it in a column this wide (page_frame.css). */
+export const appColumnWidth = 480;
+
 /** Measures the usable screen, then asks for the privacy consent or goes on to the loading screen. */
 export function StartingScreen() {
   const newVersionBloc = useBloc(NewVersionBloc);
@@ -15,7 +18,7 @@ export function StartingScreen() {
   // Measured while building, so every view built below already scales by the usable size.
   const insets = readSafeAreaInsets();
   Constants.measure({
-    width: window.innerWidth,
+    width: Math.min(window.innerWidth, appColumnWidth),
     height: window.innerHeight,
     insetTop: insets.top,
     insetLeft: insets.left,

@@ -8,7 +8,7 @@ import { GestureNavigationDetector } from '../../corelib/services/gesture_naviga
 import { PreferencesKeyValueBackend } from '../capacitor/preferences_key_value_backend';
 import { deviceOverridesAllowed, readDeviceOverrides, readLook } from './test_overrides';
 import { UnimplementedMethodChannel } from './unimplemented_method_channel';
-import { webAppExit } from './web_app_exit';
+import { WebAppExit } from './web_app_exit';
 import { WebAppLifecycle } from './web_app_lifecycle';
 import { WebAssetReader } from './web_asset_reader';
 import { WebBackButton } from './web_back_button';
@@ -42,11 +42,12 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   const overrides =
     (options.allowDeviceOverrides ?? deviceOverridesAllowed()) ? readDeviceOverrides(search) : {};
   let store: Promise<KeyValueStore> | undefined;
+  const push = new WebPushMessaging(options.pushUrl);
   return {
     identity: { os: 'web', look: readLook(search, globalThis.navigator?.userAgent ?? '') },
     locale: webLocale,
     keyValueStore: () => (store ??= TypedKeyValueStore.open(new PreferencesKeyValueBackend(Preferences))),
-    push: new WebPushMessaging(options.pushUrl),
+    push,
     packageInfo: new WebPackageInfo(options.appName),
     deviceInfo: new WebDeviceInfo(overrides),
     userAgent: webUserAgent,
@@ -54,7 +55,11 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     shareSheet: new WebShareSheet(),
     ratingPrompt: webRatingPrompt,
     lifecycle: new WebAppLifecycle(),
-    appExit: webAppExit,
+    appExit: new WebAppExit({
+      appName: options.appName,
+      languageTag: webLocale.languageTag,
+      closePush: () => push.close(),
+    }),
     backButton: new WebBackButton(),
     orientation: webOrientationLock,
     systemBars: new WebSystemBars(),

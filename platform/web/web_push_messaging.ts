@@ -72,6 +72,7 @@ export class WebPushMessaging implements PushMessaging {
   private token?: string;
   private source?: EventSourceLike;
   private reconnect?: ReturnType<typeof setTimeout>;
+  private closed = false;
 
   constructor(pushUrl: string, options: WebPushOptions = {}) {
     this.pushUrl = pushUrl.replace(/\/+$/, '');
@@ -121,6 +122,12 @@ export class WebPushMessaging implements PushMessaging {
 
   setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {}
 
+  /** Ends the channel for good, as when the app is closed: the stream closes and never opens again. */
+  close(): void {
+    this.closed = true;
+    this.closeStream();
+  }
+
   private async register(): Promise<string> {
     const kept = this.storage?.getItem(pushTokenKey) ?? undefined;
     let reply = await this.post(kept === undefined ? {} : { token: kept });
@@ -143,7 +150,7 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private openStream(): void {
-    if (this.source !== undefined || this.token === undefined) return;
+    if (this.closed || this.source !== undefined || this.token === undefined) return;
     const source = this.eventSource(`${this.pushUrl}/events?token=${encodeURIComponent(this.token)}`);
     source.onmessage = (event) => {
       const message = typeof event.data === 'string' ? pushMessageOf(event.data) : undefined;

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { registerFavicon, staticFileOptions } from '../static_files.ts';
 
 /** Path prefixes of the backend; everything else may be a page of the app. */
 const backendPrefixes = [
@@ -22,17 +23,8 @@ const backendPrefixes = [
 export async function registerStaticApp(app: FastifyInstance, root: string | undefined): Promise<void> {
   const built = root !== undefined && existsSync(join(root, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, {
-      root,
-      index: 'index.html',
-      setHeaders: (reply, path) => {
-        // Vite names the files under assets/ by their content hash.
-        void reply.header(
-          'cache-control',
-          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
-      },
-    });
+    await app.register(fastifyStatic, staticFileOptions(root));
+    registerFavicon(app, root);
   } else {
     app.get('/', (_request, reply) =>
       reply

@@ -8,9 +8,9 @@ const pages: Record<string, Record<Language, { title: string; body: string[] }>>
       title: 'Datenschutzerklärung (Version 1.5)',
       body: [
         'Dies ist ein Platzhalter des lokalen Velmora-Servers. Die verbindliche Datenschutzerklärung steht auf der Website des Herstellers.',
-        'Velmora sendet an den Warn-Server den gewählten Ort (Name, Postleitzahl, Koordinaten), Ihre Benachrichtigungseinstellungen und die Kennung für Push-Nachrichten, damit Warnungen für diesen Ort zugestellt werden können.',
-        'An den Support-Server gehen Ihre Support-Anfragen und, nur wenn Sie es wünschen, App- und Geräteinformationen. Einige Nutzungsereignisse (etwa Antworten auf die Umfrage) werden ohne Namen oder E-Mail-Adresse übermittelt.',
-        'Alle Daten auf dem Gerät können Sie in den Einstellungen unter „Alle Daten löschen“ entfernen.',
+        'Velmora sendet an den Warn-Server den gewählten Ort (Name, Postleitzahl, Koordinaten), deine Benachrichtigungseinstellungen und die Kennung für Push-Nachrichten, damit Warnungen für diesen Ort zugestellt werden können.',
+        'An den Support-Server gehen deine Support-Anfragen und, nur wenn du es möchtest, App- und Geräteinformationen. Einige Nutzungsereignisse (etwa Antworten auf die Umfrage) werden ohne deinen Namen oder deine E-Mail-Adresse übermittelt.',
+        'Alle Daten auf dem Gerät kannst du in den Einstellungen unter „Alle Daten löschen“ entfernen.',
       ],
     },
     en: {
@@ -28,7 +28,7 @@ const pages: Record<string, Record<Language, { title: string; body: string[] }>>
       title: 'So funktioniert Velmora',
       body: [
         'Velmora zeigt die amtlichen Unwetterwarnungen für einen Ort: in Deutschland die des Deutschen Wetterdienstes, in den USA die des National Weather Service.',
-        'Der Warn-Server prüft die Warnungen laufend und schickt eine Push-Nachricht, wenn für Ihren Ort eine Warnung neu ist, sich ändert oder aufgehoben wird – gefiltert nach Ihren Einstellungen für Warnarten und Zeitfenster.',
+        'Der Warn-Server prüft die Warnungen laufend und schickt eine Push-Nachricht, wenn für deinen Ort eine Warnung neu ist, sich ändert oder aufgehoben wird – gefiltert nach deinen Einstellungen für Warnarten und Zeitfenster.',
         'Das Regenradar zeigt zwei Stunden Vergangenheit und knapp zwei Stunden Vorhersage in Schritten von fünf Minuten.',
         'Hinweis: Dies ist ein Platzhaltertext des lokalen Servers.',
       ],
@@ -63,6 +63,22 @@ const pages: Record<string, Record<Language, { title: string; body: string[] }>>
   },
 };
 
+/** The pages' one stylesheet (a file of its own: the pages carry no inline style). */
+export const siteStylesheet = `body {
+  font-family: system-ui, sans-serif;
+  max-width: 40rem;
+  margin: 2rem auto;
+  padding: 0 1rem;
+  line-height: 1.5;
+  overflow-wrap: break-word;
+}
+h1 {
+  font-size: 1.5rem;
+  line-height: 1.25;
+  hyphens: auto;
+}
+`;
+
 function escape(text: string): string {
   return text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -76,7 +92,7 @@ export function sitePage(page: string, languageCode: string): string | undefined
 <html lang="${lang}">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(texts.title)}</title>
-<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}</style>
+<link rel="stylesheet" href="site.css">
 </head>
 <body>
 <h1>${escape(texts.title)}</h1>

@@ -44,7 +44,7 @@ function popIn(base: HTMLElement) {
     .addElement(root.querySelector('.modal-wrapper')!)
     .keyframes([
       { offset: 0, opacity: '0', transform: 'scale(1.1)' },
-      { offset: 1, opacity: '0.99', transform: 'scale(1)' },
+      { offset: 1, opacity: '1', transform: 'scale(1)' },
     ]);
   return createAnimation()
     .addElement(base)

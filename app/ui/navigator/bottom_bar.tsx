@@ -27,7 +27,8 @@ const bumpPath = 'M0 26 C 30 26, 38 0, 66 0 C 94 0, 102 26, 132 26 Z';
 /** The bottom tab bar, with the current tab raised as a circle; the circle and the bump glide between tabs. */
 export function BottomBar({ tabs, index, onTap, labelFontSize }: BottomBarProps) {
   const share = 100 / tabs.length;
-  const centre = `calc(${share * (index + 0.5)}vw)`;
+  // In units of the bar's own width (a container), so the circle also sits right in a narrower column.
+  const centre = `calc(${share * (index + 0.5)}cqw)`;
   const current = tabs[index];
   return (
     <nav className="bottom-bar" aria-label="Main">

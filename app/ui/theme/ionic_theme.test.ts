@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio, legibleShade, luminance, mix } from '../../models/argb_color';
 import { ThemeType } from '../../models/theme_type';
 import { ionicThemeProperties } from './ionic_theme';
 
@@ -39,5 +40,52 @@ describe('ionicThemeProperties', () => {
     expect(ios['--ion-color-primary']).toBe('#000000');
     expect(ios['--ion-color-primary-rgb']).toBe('0, 0, 0');
     expect(ionicThemeProperties(ThemeType.light('dark'), 'ios')['--ion-color-primary']).toBe('#ffffff');
+  });
+});
+
+describe('legible role colours', () => {
+  const hex = (text: string) => parseInt(text.slice(1), 16) | 0xff000000;
+  // [colour set, property, the ground it is drawn on, whether the table colour already reads there]
+  it.each([
+    ['light', '--app-loader-hint-color', '#11455e', false],
+    ['dark', '--app-loader-hint-color', '#11455e', false],
+    ['clear', '--app-loader-hint-color', '#11455e', false],
+    ['light', '--app-bottom-bar-item-color', '#0c1620', true],
+    ['dark', '--app-bottom-bar-item-color', '#0c1620', false],
+    ['clear', '--app-bottom-bar-item-color', '#0c1620', false],
+    ['light', '--app-dialog-label-color', '#eceff1', true],
+    ['dark', '--app-dialog-label-color', '#0d2537', false],
+    ['clear', '--app-dialog-label-color', '#0d2537', true],
+  ] as const)('%s: %s reads on %s', (set, property, ground, kept) => {
+    const properties = ionicThemeProperties(ThemeType.light(set), 'md');
+    const color = hex(properties[property]);
+    expect(contrastRatio(color, hex(ground))).toBeGreaterThanOrEqual(4.5);
+    const table = {
+      '--app-loader-hint-color': '--app-hint-color',
+      '--app-bottom-bar-item-color': '--app-selected-item-color',
+      '--app-dialog-label-color': '--app-label-color',
+    }[property];
+    expect(properties[property] === properties[table]).toBe(kept);
+  });
+
+  it('finds the nearest shade of the same hue, lighter on dark grounds and darker on light ones', () => {
+    const lighter = legibleShade(0xff33657e, 0xff0c1620, 4.5);
+    const darker = legibleShade(0xff77a5be, 0xffffffff, 4.5);
+    expect(luminance(lighter)).toBeGreaterThan(luminance(0xff33657e));
+    expect(luminance(darker)).toBeLessThan(luminance(0xff77a5be));
+    for (const [shade, ground] of [
+      [lighter, 0xff0c1620],
+      [darker, 0xffffffff],
+    ]) {
+      expect(contrastRatio(shade, ground)).toBeGreaterThanOrEqual(4.5);
+      // The next step back towards the table colour would not read: the shade is the nearest one.
+      expect(
+        contrastRatio(mix(shade, shade === lighter ? 0xff33657e : 0xff77a5be, 0.08), ground),
+      ).toBeLessThan(4.5);
+    }
+    // Blue stays blue: the channels keep their order.
+    const [r, g, b] = [(lighter >>> 16) & 0xff, (lighter >>> 8) & 0xff, lighter & 0xff];
+    expect(b > g && g > r).toBe(true);
+    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21);
   });
 });

@@ -1,4 +1,13 @@
-import { cssColor, luminance, mix, rgbTriplet, withAlpha, type ArgbColor } from '../../models/argb_color';
+import {
+  cssColor,
+  legibleShade,
+  luminance,
+  mix,
+  rgbTriplet,
+  withAlpha,
+  type ArgbColor,
+} from '../../models/argb_color';
+import { appPalette } from '../../models/theme_colors';
 import type { ThemeType } from '../../models/theme_type';
 
 /** The platform look an Ionic page is drawn in: Android ("md") or iOS ("ios"). */
@@ -6,6 +15,12 @@ export type Look = 'md' | 'ios';
 
 const black: ArgbColor = 0xff000000;
 const white: ArgbColor = 0xffffffff;
+/** The loading and privacy pages' fixed blue, whatever the design. */
+export const loaderBackground: ArgbColor = appPalette[500];
+
+/** WCAG AA: normal text needs 4.5:1 against its background. */
+export const textContrast = 4.5;
+
 const steps = [50, 100, 150, 200, 250, 300, 350, 400, 450, 500, 550, 600, 650, 700, 750, 800, 850, 900, 950];
 
 /** Ionic's named-colour family for one colour: base, -rgb, -contrast(-rgb), -shade and -tint. */
@@ -63,6 +78,15 @@ export function ionicThemeProperties(type: ThemeType, look: Look): Record<string
     '--app-small-title-color': text.titleSmall.color ?? textColor,
     '--app-label-color': text.labelLarge.color ?? textColor,
     '--app-headline-small-color': text.headlineSmall.color ?? textColor,
+    // Text drawn in a role colour on a ground where that colour is too faint (the dark and clear sets)
+    // takes a shade of the same hue that reads; the role keeps its table colour everywhere else.
+    '--app-loader-hint-color': legibleShade(theme.hintColor, loaderBackground, textContrast),
+    '--app-bottom-bar-item-color': legibleShade(
+      theme.bottomNavigationSelectedItemColor,
+      theme.bottomAppBarColor,
+      textContrast,
+    ),
+    '--app-dialog-label-color': legibleShade(text.labelLarge.color ?? textColor, solidPage, textContrast),
   };
 
   const properties: Record<string, string> = {};
