@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin, policySettingsFrom } from './scripts/content_security_policy.ts';
 
 // The dev server forwards every backend path to the local backend (npm run server).
 const backend = process.env.LOCAL_BACKEND ?? 'http://127.0.0.1:8011';
@@ -13,8 +14,13 @@ function ionicSideEffectFree(id: string): boolean | undefined {
   return undefined;
 }
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(
+      policySettingsFrom({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+    ),
+  ],
   publicDir: 'public',
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: backend, changeOrigin: true }])),
@@ -28,4 +34,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));
