@@ -16,6 +16,7 @@ import {
   clientErrorHandler,
   defaultRateLimits,
   frameworkErrors,
+  httpOptions,
   registerHardening,
   serverTimeouts,
 } from './protocol/hardening.ts';
@@ -37,9 +38,12 @@ export interface Backend {
 
 /** Builds the whole local backend: both backend protocols, admin, push, geocoder, maps, site and app. */
 export async function buildServer(options: ServerOptions): Promise<Backend> {
+  const requestTimeout = options.requestTimeoutMs ?? serverTimeouts.requestTimeout;
   const app = Fastify({
     bodyLimit,
     ...serverTimeouts,
+    requestTimeout,
+    http: httpOptions,
     clientErrorHandler,
     frameworkErrors,
     routerOptions: { maxParamLength: 200 },
@@ -67,6 +71,7 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
     alertsToken: options.alertsToken,
     supportToken: options.supportToken,
     rateLimits: options.rateLimits ?? defaultRateLimits,
+    requestTimeout,
   });
   registerSecurityHeaders(app, options.staticRoot);
 

@@ -22,6 +22,8 @@ export interface ServerOptions {
   readonly pushHeartbeatMs?: number;
   /** Requests per minute and client address; the defaults when absent. */
   readonly rateLimits?: RateLimits;
+  /** Milliseconds within which a whole request must have arrived; 15 s when absent. */
+  readonly requestTimeoutMs?: number;
 }
 
 export interface ListenOptions {

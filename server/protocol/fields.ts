@@ -28,6 +28,7 @@ export function optionalText(
 }
 
 /** C0 controls but tab, line feed and carriage return; DEL and the C1 controls. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const controlCharacter = /[\x00-\x08\x0b\x0c\x0e-\x1f\x7f-\x9f]/;
 
 function checkText(key: string, value: unknown, rule: TextRule): string {

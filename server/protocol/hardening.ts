@@ -27,6 +27,9 @@ export const serverTimeouts = {
   keepAliveTimeout: 5_000,
 } as const;
 
+/** How often Node checks the request time-out (its default, 30 s, would let a slow request stay twice as long). */
+export const httpOptions = { connectionsCheckingInterval: 1_000 } as const;
+
 type LimitGroup = keyof RateLimits | undefined;
 
 function limitGroup(request: FastifyRequest): LimitGroup {
@@ -58,26 +61,32 @@ export function clientErrorHandler(error: Error & { code?: string }, socket: Soc
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const status =
     error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-  const message =
-    status === 408
-      ? 'the request took too long'
-      : status === 431
-        ? 'the headers are too large'
-        : 'bad request';
-  const body = JSON.stringify({ error: message });
+  endWithError(socket, status);
+}
+
+const rawMessages: Record<number, string> = {
+  408: 'the request took too long',
+  431: 'the headers are too large',
+};
+
+/** Answers on the bare socket with the error object and closes the connection. */
+function endWithError(socket: Socket, status: number): void {
+  const body = JSON.stringify({ error: rawMessages[status] ?? 'bad request' });
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
         `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
     );
   }
-  socket.destroy(error);
+  socket.destroy();
 }
 
 export interface HardeningOptions {
   readonly alertsToken: string;
   readonly supportToken: string;
   readonly rateLimits: RateLimits;
+  /** Milliseconds within which a request's body must have arrived. */
+  readonly requestTimeout: number;
 }
 
 /**
@@ -111,6 +120,18 @@ export async function registerHardening(app: FastifyInstance, options: Hardening
     const check = apiTokens.find(([prefix]) => request.url.startsWith(prefix));
     if (check !== undefined) await check[1](request);
     throw new RequestError(404, 'no such request');
+  });
+
+  // Node's own request time-out covers the headers only; a body that stalls or trickles is cut off here.
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    if (raw.complete) return;
+    const timer = setTimeout(() => {
+      if (!raw.complete) endWithError(raw.socket, 408);
+    }, options.requestTimeout);
+    timer.unref();
+    raw.once('end', () => clearTimeout(timer));
+    raw.once('close', () => clearTimeout(timer));
   });
 
   app.addHook('preHandler', async (request) => {
