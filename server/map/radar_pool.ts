@@ -26,7 +26,8 @@ interface PoolWorker {
 }
 
 export interface RadarPoolOptions {
-  /** Worker threads; one less than the processors (the main thread serves the requests), 1 to 4. */
+  /** Worker threads: two, or one on a machine of two processors (the main thread serves the requests). More
+   * would draw faster but take processor time from the main thread on a busy machine. */
   readonly workers?: number;
   /** Images waiting for a worker beyond which a request is refused. */
   readonly maxWaiting?: number;
@@ -47,7 +48,7 @@ export class RadarPool {
   private closed = false;
 
   constructor(options: RadarPoolOptions = {}) {
-    this.size = options.workers ?? Math.min(4, Math.max(1, availableParallelism() - 1));
+    this.size = options.workers ?? Math.min(2, Math.max(1, availableParallelism() - 1));
     this.maxWaiting = options.maxWaiting ?? 64;
   }
 
