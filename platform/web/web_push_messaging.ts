@@ -31,6 +31,12 @@ export interface WebPushOptions {
 /** The localStorage key of the device token, kept across visits so the backends know the device again. */
 export const pushTokenKey = 'velmora.pushToken';
 
+/** Whether the browser page is hidden; never outside a browser. */
+function pageHidden(): boolean {
+  const page = (globalThis as { document?: { visibilityState?: string } }).document;
+  return page?.visibilityState === 'hidden';
+}
+
 /** EventSource's readyState once it has given up: the server refused the stream. */
 const closed = 2;
 
@@ -88,8 +94,7 @@ export class WebPushMessaging implements PushMessaging {
     this.storage = options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
     this.project = options.projectId ?? 'velmora-web';
     this.reconnectMs = options.reconnectMs ?? 3000;
-    this.isHidden =
-      options.isHidden ?? (() => typeof document !== 'undefined' && document.visibilityState === 'hidden');
+    this.isHidden = options.isHidden ?? pageHidden;
   }
 
   init(): Promise<void> {
