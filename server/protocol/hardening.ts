@@ -16,7 +16,7 @@ export interface RateLimits {
 }
 
 /** Far above what one device (or the end-to-end suite on one address) sends, far below a flood. */
-export const defaultRateLimits: RateLimits = { registrations: 120, requests: 3000 };
+export const defaultRateLimits: RateLimits = { registrations: 300, requests: 3000 };
 
 /** Time-outs of the HTTP server, in milliseconds. */
 export const serverTimeouts = {
@@ -49,6 +49,8 @@ export function frameworkErrors(
   reply: FastifyReply,
 ): void {
   const status = error.statusCode ?? 400;
+  // A fault of the server's own (a failing route constraint) stays a fault, with its details in the log.
+  if (status >= 500) return handleError(error, request, reply);
   const message = status === 414 ? 'the address is too long' : 'the address is malformed';
   handleError(new RequestError(status, message), request, reply);
 }
@@ -125,7 +127,9 @@ export async function registerHardening(app: FastifyInstance, options: Hardening
   // Node's own request time-out covers the headers only; a body that stalls or trickles is cut off here.
   app.addHook('onRequest', async (request) => {
     const raw = request.raw;
-    if (raw.complete) return;
+    const hasBody =
+      raw.headers['content-length'] !== undefined || raw.headers['transfer-encoding'] !== undefined;
+    if (!hasBody || raw.complete) return;
     const timer = setTimeout(() => {
       if (!raw.complete) endWithError(raw.socket, 408);
     }, options.requestTimeout);
