@@ -1,5 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyPlugin, policySettingsFrom } from './scripts/content_security_policy.ts';
 import { precompress } from './scripts/precompress.ts';
 
 // The dev server forwards every backend path to the local backend (npm run server).
@@ -14,8 +15,15 @@ function ionicSideEffectFree(id: string): boolean | undefined {
   return undefined;
 }
 
-export default defineConfig({
-  plugins: [react(), precompress()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(
+      policySettingsFrom({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
+    ),
+    // Last, so that the compressed copies are made of the finished files.
+    precompress(),
+  ],
   publicDir: 'public',
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: backend, changeOrigin: true }])),
@@ -37,4 +45,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

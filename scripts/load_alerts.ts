@@ -2,8 +2,14 @@
 // both on this machine over loopback, and prints requests per second, latency percentiles and errors.
 //
 //   node scripts/load_alerts.ts [--connections 50] [--duration 10] [--workers 0] [--data-file :memory:]
+//                               [--rate 0] [--radar-clients 0] [--radar-size 2048]
 //
+// --rate caps the requests per second of all connections together (0: as fast as they are answered), so
+// the latency shows the time of one request rather than the queue of a saturated server.
 // --workers runs autocannon with that many worker threads, for when one thread of it is the limit.
+// --radar-clients has that many clients ask for radar images meanwhile, each one after the other and each
+// for a time not drawn before (so none comes from the server's cache), --radar-size pixels square.
+// The server runs without its per-address request limit: all load comes from one address here.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -19,6 +25,9 @@ const { values } = parseArgs({
     duration: { type: 'string', default: '10' },
     workers: { type: 'string', default: '0' },
     'data-file': { type: 'string', default: 'temp' },
+    rate: { type: 'string', default: '0' },
+    'radar-clients': { type: 'string', default: '0' },
+    'radar-size': { type: 'string', default: '2048' },
   },
 });
 
@@ -29,7 +38,14 @@ const dataFile = values['data-file'] === 'temp' ? join(folder, 'load.sqlite') : 
 function startServer(): Promise<{ server: ChildProcess; origin: string }> {
   const server = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_FILE: dataFile, LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_FILE: dataFile,
+      LOG_LEVEL: 'warn',
+      REQUEST_RATE_LIMIT: '0',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -49,6 +65,42 @@ function alertsPath(): string {
   return `/api/v2/de_alerts/req?data=${data}`;
 }
 
+/** Clients that each ask for one new radar image after the other until `stop`; counts what they got. */
+function drawRadarImages(origin: string, clients: number, size: number) {
+  let running = true;
+  const counts = { images: 0, refused: 0 };
+  let minute = 0;
+  const client = async () => {
+    while (running) {
+      minute += 1;
+      const time = new Date(Date.UTC(2030, 0, 1) + minute * 60_000).toISOString();
+      const query = new URLSearchParams({
+        service: 'WMS',
+        request: 'GetMap',
+        layers: 'dwd:Niederschlagsradar',
+        format: 'image/png',
+        crs: 'EPSG:3857',
+        width: String(size),
+        height: String(size),
+        bbox: '626172.14,5948635.29,1878516.41,7200979.56',
+        time,
+      });
+      const reply = await fetch(`${origin}/geoserver/dwd/wms?${query.toString()}`);
+      await reply.arrayBuffer();
+      if (reply.ok) counts.images += 1;
+      else counts.refused += 1;
+    }
+  };
+  const done = Promise.all(Array.from({ length: clients }, client));
+  return {
+    counts,
+    stop: async () => {
+      running = false;
+      await done;
+    },
+  };
+}
+
 interface AutocannonResult {
   requests: { average: number; total: number };
   latency: { average: number; p50: number; p90: number; p99: number; max: number };
@@ -66,6 +118,9 @@ try {
   if (check.status !== 200 || alerts.length === 0)
     throw new Error(`the alerts request answered ${check.status}`);
 
+  const radarClients = Number(values['radar-clients']);
+  const radar =
+    radarClients > 0 ? drawRadarImages(origin, radarClients, Number(values['radar-size'])) : undefined;
   const cannon = spawn(
     join(root, 'node_modules/.bin/autocannon'),
     [
@@ -75,6 +130,7 @@ try {
       '-d',
       values.duration,
       ...(values.workers === '0' ? [] : ['-w', values.workers]),
+      ...(values.rate === '0' ? [] : ['-R', values.rate]),
       '-H',
       `authorization=Token token=${token}`,
       url,
@@ -84,16 +140,23 @@ try {
   let json = '';
   cannon.stdout.on('data', (chunk: Buffer) => (json += chunk.toString()));
   await once(cannon, 'exit');
+  await radar?.stop();
   const result = JSON.parse(json) as AutocannonResult;
   console.log(
     [
       `de_alerts/req for Berlin (${alerts.length} alerts per reply), ${values.connections} connections, ${values.duration} s, ` +
-        `autocannon workers ${values.workers}, ` +
+        `autocannon workers ${values.workers}, rate ${values.rate === '0' ? 'open' : `${values.rate}/s`}, ` +
         `data file ${values['data-file'] === 'temp' ? 'SQLite file in a temporary folder' : dataFile}`,
       `requests/s (average): ${result.requests.average.toFixed(0)}, total ${result.requests.total}`,
       `latency ms: average ${result.latency.average}, p50 ${result.latency.p50}, p90 ${result.latency.p90}, ` +
         `p99 ${result.latency.p99}, max ${result.latency.max}`,
       `2xx: ${result['2xx']}, non-2xx: ${result.non2xx}, errors: ${result.errors}, time-outs: ${result.timeouts}`,
+      ...(radar === undefined
+        ? []
+        : [
+            `meanwhile ${radarClients} clients drew ${radar.counts.images} radar images of ${values['radar-size']}² ` +
+              `(${radar.counts.refused} refused)`,
+          ]),
     ].join('\n'),
   );
 } finally {

@@ -12,6 +12,15 @@ import { adminRoutes } from './routes/admin_routes.ts';
 import { mapRoutes } from './routes/map_routes.ts';
 import { siteRoutes } from './routes/site_routes.ts';
 import { registerStaticApp } from './routes/static_routes.ts';
+import {
+  clientErrorHandler,
+  defaultRateLimits,
+  frameworkErrors,
+  httpOptions,
+  registerHardening,
+  serverTimeouts,
+} from './protocol/hardening.ts';
+import { registerSecurityHeaders } from './protocol/security_headers.ts';
 
 /** Largest accepted request body, in bytes. */
 export const bodyLimit = 64 * 1024;
@@ -29,8 +38,14 @@ export interface Backend {
 
 /** Builds the whole local backend: both backend protocols, admin, push, geocoder, maps, site and app. */
 export async function buildServer(options: ServerOptions): Promise<Backend> {
+  const requestTimeout = options.requestTimeoutMs ?? serverTimeouts.requestTimeout;
   const app = Fastify({
     bodyLimit,
+    ...serverTimeouts,
+    requestTimeout,
+    http: httpOptions,
+    clientErrorHandler,
+    frameworkErrors,
     routerOptions: { maxParamLength: 200 },
     logger: {
       level: options.logLevel,
@@ -43,12 +58,22 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
     },
   });
   const db = openDatabase(options.dataFile);
-  const context = createContext(db, options.now ?? (() => new Date()));
+  const context = createContext(db, options.now ?? (() => new Date()), (ticketId, error) =>
+    app.log.warn({ err: error, ticketId }, 'a stored ticket cannot be read; left out of the list'),
+  );
   seedAlerts(context.alerts, context.nowMs());
 
   app.setErrorHandler(handleError);
   app.addHook('preClose', async () => context.push.closeAll());
   app.addHook('onClose', async () => db.close());
+
+  await registerHardening(app, {
+    alertsToken: options.alertsToken,
+    supportToken: options.supportToken,
+    rateLimits: options.rateLimits ?? defaultRateLimits,
+    requestTimeout,
+  });
+  registerSecurityHeaders(app, options.staticRoot);
 
   app.get('/healthz', async () => ({ status: 'ok' }));
   await app.register(alertsRoutes(context, options.alertsToken), { prefix: '/api/v2' });

@@ -1,7 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { AlertStore } from './storage/alert_store.ts';
 import { DeviceStore } from './storage/device_store.ts';
-import { SupportStore } from './storage/support_store.ts';
+import { SupportStore, type BadRowReport } from './storage/support_store.ts';
 import { TrackingStore } from './storage/tracking_store.ts';
 import { PushChannelStore } from './storage/push_channel_store.ts';
 import { PushHub } from './push/push_hub.ts';
@@ -21,12 +21,16 @@ export interface ServerContext {
   nowMs(): number;
 }
 
-export function createContext(db: DatabaseSync, now: () => Date): ServerContext {
+export function createContext(
+  db: DatabaseSync,
+  now: () => Date,
+  onBadTicket: BadRowReport = () => {},
+): ServerContext {
   return {
     db,
     devices: new DeviceStore(db),
     alerts: new AlertStore(db),
-    support: new SupportStore(db),
+    support: new SupportStore(db, onBadTicket),
     tracking: new TrackingStore(db),
     pushChannels: new PushChannelStore(db),
     push: new PushHub(),

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
+import { defaultRateLimits, type RateLimits } from './protocol/hardening.ts';
 
 /** Everything a backend instance is configured with; tests build it directly, `main.ts` from the environment. */
 export interface ServerOptions {
@@ -19,6 +20,10 @@ export interface ServerOptions {
   readonly now?: () => Date;
   /** Milliseconds between keep-alive comments on open push streams. */
   readonly pushHeartbeatMs?: number;
+  /** Requests per minute and client address; the defaults when absent. */
+  readonly rateLimits?: RateLimits;
+  /** Milliseconds within which a whole request must have arrived; 15 s when absent. */
+  readonly requestTimeoutMs?: number;
 }
 
 export interface ListenOptions {
@@ -30,6 +35,13 @@ const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
+}
+
+/** A limit per minute: a whole number, 0 for none. */
+function limitSetting(value: string | undefined, fallback: number): number {
+  const limit = Number(setting(value, String(fallback)));
+  if (!Number.isSafeInteger(limit) || limit < 0) throw new Error('a rate limit must be a whole number');
+  return limit;
 }
 
 /** Reads the same setting names as the app's build (see .env.example), with the same defaults. */
@@ -44,6 +56,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & ListenOp
     dataFile: dataFile === ':memory:' || isAbsolute(dataFile) ? dataFile : resolve(repositoryRoot, dataFile),
     logLevel: setting(env.LOG_LEVEL, 'info'),
     staticRoot: resolve(repositoryRoot, 'dist'),
+    rateLimits: {
+      registrations: limitSetting(env.REGISTER_RATE_LIMIT, defaultRateLimits.registrations),
+      requests: limitSetting(env.REQUEST_RATE_LIMIT, defaultRateLimits.requests),
+    },
     host: setting(env.HOST, '127.0.0.1'),
     port,
   };

@@ -3,6 +3,28 @@ import { openMemoryStore } from '../../platform/memory/memory_key_value_backend'
 import type { JsonObject } from '../models/json';
 import type { AlertsBackend, RequestParams } from '../services/backend_api_client';
 import { AlertsRepository } from './alerts_repository';
+import { DeferredFetch } from './deferred_fetch';
+
+/** Timers that run only when the test says so; `delays` records what was asked for. */
+function manualTimers() {
+  const pending = new Map<number, () => void>();
+  const delays: number[] = [];
+  let next = 1;
+  return {
+    delays,
+    setTimeout: (callback: () => void, ms: number) => {
+      delays.push(ms);
+      pending.set(next, callback);
+      return next++;
+    },
+    clearTimeout: (handle: unknown) => void pending.delete(handle as number),
+    runAll: () => {
+      const callbacks = [...pending.values()];
+      pending.clear();
+      for (const callback of callbacks) callback();
+    },
+  };
+}
 
 const storm = { severity: 'severe', event: 'wind', headline: 'Sturm' };
 const rain = { severity: 'minor', event: 'rain', headline: 'Regen', id: 4 };
@@ -22,11 +44,14 @@ async function buildRepository(stored: Record<string, string | readonly string[]
   const storage = openMemoryStore(stored);
   const backend = new FakeBackend();
   const clock = { time: new Date(2024, 4, 1, 14, 3, 27, 512), sleeps: [] as number[] };
-  const repository = new AlertsRepository(storage, backend, {
-    now: () => clock.time,
-    sleep: async (ms) => void clock.sleeps.push(ms),
-  });
-  return { repository, backend, clock, store: await storage };
+  const timers = manualTimers();
+  const repository = new AlertsRepository(
+    storage,
+    backend,
+    { now: () => clock.time, sleep: async (ms) => void clock.sleeps.push(ms) },
+    new DeferredFetch(timers),
+  );
+  return { repository, backend, clock, timers, store: await storage };
 }
 
 const token = (): RequestParams => new Map([['token', 't']]);
@@ -77,6 +102,49 @@ describe('AlertsRepository', () => {
     backend.reply = reply;
     await expect(repository.fetch(true, 'DE', token())).rejects.toThrow();
     expect(store.containsKey('alertsLastUpdated')).toBe(false);
+  });
+
+  it('saves the list before the time, and fails the fetch without a time when the list cannot be saved', async () => {
+    const { repository, store } = await buildRepository({
+      alerts: [JSON.stringify(rain)],
+      alertsLastUpdated: '2024-05-01 14:00:00.000',
+    });
+    await repository.fetch(true, 'DE', token());
+    expect(store.getStringList('alerts')).toEqual([JSON.stringify(storm)]);
+
+    store.setStringList = () => Promise.reject(new Error('storage full'));
+    await expect(repository.fetch(true, 'DE', token())).rejects.toThrow('storage full');
+    expect(store.getString('alertsLastUpdated')).toBe('2024-05-01 14:03:27.512');
+  });
+
+  it('reads a stored time that is no time as none, so the next refresh fetches', async () => {
+    const { repository, backend } = await buildRepository({ alertsLastUpdated: 'gestern' });
+    expect(await repository.loadLastUpdated()).toBeUndefined();
+    await repository.fetch(false, 'DE', token());
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('owes one fetch for when the ten seconds have passed to refreshes served from the store', async () => {
+    const { repository, backend, clock, timers } = await buildRepository();
+    await repository.fetch(true, 'DE', token());
+    clock.time = new Date(clock.time.getTime() + 3_500);
+    let due = 0;
+    repository.deferred.onDue(() => (due += 1));
+    await repository.fetch(false, 'DE', token());
+    await repository.fetch(false, 'DE', token());
+    expect(backend.requests).toHaveLength(1);
+    // Both served refreshes owe the same fetch, due just after the ten seconds from the last fetch.
+    expect(timers.delays).toEqual([6_501]);
+    timers.runAll();
+    expect(due).toBe(1);
+
+    // A fetch made meanwhile pays what is owed.
+    await repository.fetch(false, 'DE', token());
+    expect(repository.deferred.pending).toBe(true);
+    await repository.fetch(true, 'DE', token());
+    expect(repository.deferred.pending).toBe(false);
+    timers.runAll();
+    expect(due).toBe(1);
   });
 
   it('keeps every key of a stored alert', async () => {

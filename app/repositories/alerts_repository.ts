@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_
 import { localDateTimeText, parseDateTime } from '../models/date_time_text';
 import { WeatherAlert } from '../models/weather_alert';
 import type { AlertsBackend, RequestParams } from '../services/backend_api_client';
+import { DeferredFetch } from './deferred_fetch';
 import { JsonListRepository } from './json_list_repository';
 
 export interface AlertsClock {
@@ -24,40 +25,59 @@ const servedFromStoreAfterMs = 300;
 export class AlertsRepository extends JsonListRepository<WeatherAlert> {
   private readonly backend: AlertsBackend;
   private readonly clock: AlertsClock;
+  /** The fetch owed to a refresh that was served from the store. */
+  readonly deferred: DeferredFetch;
 
-  constructor(storage: Promise<KeyValueStore>, backend: AlertsBackend, clock: AlertsClock = systemClock) {
+  constructor(
+    storage: Promise<KeyValueStore>,
+    backend: AlertsBackend,
+    clock: AlertsClock = systemClock,
+    deferred: DeferredFetch = new DeferredFetch(),
+  ) {
     super(storage, 'alerts', WeatherAlert.fromJson);
     this.backend = backend;
     this.clock = clock;
+    this.deferred = deferred;
   }
 
   /**
    * The alerts for a place. A fetch that is not forced, within ten seconds of the last successful one, is
-   * served from the store after 300 ms without a request; a fetch that fails writes nothing.
+   * served from the store after 300 ms without a request, and owes one fetch for when the ten seconds have
+   * passed (so the change a push message announced is not lost). A fetched list is saved before its time:
+   * a list that cannot be saved fails the fetch, and the old list is never taken for a fresh one.
    */
   async fetch(forceFetch: boolean, isoCode: string, params: RequestParams): Promise<WeatherAlert[]> {
-    if (!forceFetch && (await this._avoidFetch())) {
-      await this.clock.sleep(servedFromStoreAfterMs);
-      return this.load();
+    if (!forceFetch) {
+      const freshFor = await this._freshForMs();
+      if (freshFor !== undefined) {
+        this.deferred.defer(freshFor + 1);
+        await this.clock.sleep(servedFromStoreAfterMs);
+        return this.load();
+      }
     }
     const alerts = this.fromJson(await this.backend.getWeatherAlerts(isoCode, params));
+    this.deferred.settle();
+    await this.save(alerts);
     await this._saveLastUpdated();
     return alerts;
   }
 
-  /** The local time of the last successful fetch; none when never fetched. */
+  /** The local time of the last successful fetch; none when never fetched or when the stored text is no time. */
   async loadLastUpdated(): Promise<Date | undefined> {
     const text = (await this.storage).getString(lastUpdatedKey);
-    if (text === undefined) return undefined;
-    const time = parseDateTime(text);
-    if (time === undefined) throw new Error(`"${lastUpdatedKey}" holds no date-time: ${text}`);
-    return time;
+    return text === undefined ? undefined : parseDateTime(text);
   }
 
-  /** True within ten seconds of the last successful fetch, and for a stored time in the future. */
-  private async _avoidFetch(): Promise<boolean> {
+  /**
+   * How much longer the last successful fetch counts as fresh (within ten seconds of it; a stored time in
+   * the future also counts, for the ten seconds from now); undefined when it does not.
+   */
+  private async _freshForMs(): Promise<number | undefined> {
     const lastUpdated = await this.loadLastUpdated();
-    return lastUpdated !== undefined && this.clock.now().getTime() - lastUpdated.getTime() <= freshForMs;
+    if (lastUpdated === undefined) return undefined;
+    const age = this.clock.now().getTime() - lastUpdated.getTime();
+    if (age > freshForMs) return undefined;
+    return age < 0 ? freshForMs : freshForMs - age;
   }
 
   private async _saveLastUpdated(): Promise<void> {

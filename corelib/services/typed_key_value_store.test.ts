@@ -20,12 +20,25 @@ describe('TypedKeyValueStore', () => {
     expect(reopened.getStringList('list')).toEqual(['a', 'b']);
   });
 
-  it('fails a typed read of another kind and gives undefined for an absent key', async () => {
+  it('reads a value of another kind as absent, like an absent key', async () => {
     const store = await TypedKeyValueStore.open(new MemoryKeyValueBackend());
     await store.setInt('count', 3);
-    expect(() => store.getString('count')).toThrow('The value stored under "count" is a int, not a string');
+    expect(store.getString('count')).toBeUndefined();
+    expect(store.getStringList('count')).toBeUndefined();
+    expect(store.getInt('count')).toBe(3);
     expect(store.getString('missing')).toBeUndefined();
     await expect(store.setInt('count', 1.5)).rejects.toThrow('1.5 is not an integer');
+  });
+
+  it('keeps the stored value when a write fails', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const store = await TypedKeyValueStore.open(backend);
+    await store.setStringList('alerts', ['old']);
+    backend.write = () => Promise.reject(new Error('storage full'));
+    await expect(store.setStringList('alerts', ['new'])).rejects.toThrow('storage full');
+    await expect(store.setString('fresh', 'x')).rejects.toThrow('storage full');
+    expect(store.getStringList('alerts')).toEqual(['old']);
+    expect(store.containsKey('fresh')).toBe(false);
   });
 
   it('keeps a key in its first place when it is written again, and clears everything', async () => {

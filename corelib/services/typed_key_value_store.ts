@@ -1,3 +1,4 @@
+import { SimpleLogger } from '../helper/simple_logger';
 import type {
   KeyValueStore,
   RawKeyValueBackend,
@@ -47,6 +48,7 @@ function encode(value: StoredValue): string {
  * are read once when the store opens, and reads are served from memory afterwards.
  */
 export class TypedKeyValueStore implements KeyValueStore {
+  private readonly logger = new SimpleLogger('TypedKeyValueStore');
   private readonly backend: RawKeyValueBackend;
   private readonly cache = new Map<string, StoredValue>();
 
@@ -54,12 +56,13 @@ export class TypedKeyValueStore implements KeyValueStore {
     this.backend = backend;
   }
 
-  /** Opens the store: reads every entry of the backend. Entries that cannot be decoded are left out. */
+  /** Opens the store: reads every entry of the backend. Entries that cannot be decoded are left out (and logged). */
   static async open(backend: RawKeyValueBackend): Promise<TypedKeyValueStore> {
     const store = new TypedKeyValueStore(backend);
     for (const [key, text] of await backend.readAll()) {
       const value = decode(text);
       if (value) store.cache.set(key, value);
+      else store.logger.e(`The value stored under "${key}" is unreadable; read as absent`);
     }
     return store;
   }
@@ -128,18 +131,31 @@ export class TypedKeyValueStore implements KeyValueStore {
     await this.backend.clear();
   }
 
-  /** The value under `key` when it is of that kind; the getters above narrow it to the kind's type. */
+  /**
+   * The value under `key` when it is of that kind; the getters above narrow it to the kind's type. A value
+   * of another kind (left by an older version, or damaged) reads as absent, so no reader can fail on it.
+   */
   private typed(key: string, type: StoredType): unknown {
     const stored = this.cache.get(key);
     if (stored === undefined) return undefined;
-    if (stored.type !== type)
-      throw new Error(`The value stored under "${key}" is a ${stored.type}, not a ${type}`);
+    if (stored.type !== type) {
+      this.logger.e(`The value stored under "${key}" is a ${stored.type}, not a ${type}; read as absent`);
+      return undefined;
+    }
     return stored.value;
   }
 
   private async put(key: string, value: StoredValue): Promise<void> {
     // A key that is written again keeps its place in the order of keys.
+    const before = this.cache.get(key);
     this.cache.set(key, value);
-    await this.backend.write(key, encode(value));
+    try {
+      await this.backend.write(key, encode(value));
+    } catch (error) {
+      // What could not be stored is not served from memory either.
+      if (before === undefined) this.cache.delete(key);
+      else this.cache.set(key, before);
+      throw error;
+    }
   }
 }

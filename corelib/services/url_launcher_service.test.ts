@@ -26,6 +26,18 @@ describe('UrlLauncherService', () => {
       expect(launcher.launches).toEqual([]);
     });
 
+    it.each([
+      'tel:+491701234567',
+      'sms:+491701234567',
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+      'intent://x',
+    ])('never hands %s to the platform, even one that could open it', async (address) => {
+      const { service, launcher } = buildUrlLauncherService(() => true);
+      expect(await service.tryLaunch(address)).toBe(false);
+      expect(launcher.launches).toEqual([]);
+    });
+
     it.each(['not an address', '', 'site/privacy.html', '//example.org/x'])('fails for %j', async (text) => {
       const { service, launcher } = buildUrlLauncherService(() => true, 'http://127.0.0.1:8011/');
       await expect(service.tryLaunch(text)).rejects.toThrow('Not a valid address');

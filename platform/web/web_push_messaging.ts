@@ -15,7 +15,7 @@ export interface EventSourceLike {
 export type EventSourceFactory = (url: string) => EventSourceLike;
 
 /** The part of the browser's localStorage that the channel uses. */
-export type TokenStorage = Pick<Storage, 'getItem' | 'setItem'>;
+export type TokenStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 export interface WebPushOptions {
   readonly fetch?: Fetch;
@@ -23,12 +23,20 @@ export interface WebPushOptions {
   readonly storage?: TokenStorage;
   /** What `projectId` gives once the channel is initialised. */
   readonly projectId?: string;
-  /** Milliseconds before a refused stream is opened again. */
+  /** Milliseconds before a refused stream or a failed registration is tried again. */
   readonly reconnectMs?: number;
+  /** Whether the app is in the background (the page is hidden); its messages go to the background handler. */
+  readonly isHidden?: () => boolean;
 }
 
 /** The localStorage key of the device token, kept across visits so the backends know the device again. */
 export const pushTokenKey = 'velmora.pushToken';
+
+/** Whether the browser page is hidden; never outside a browser. */
+function pageHidden(): boolean {
+  const page = (globalThis as { document?: { visibilityState?: string } }).document;
+  return page?.visibilityState === 'hidden';
+}
 
 /** EventSource's readyState once it has given up: the server refused the stream. */
 const closed = 2;
@@ -57,8 +65,10 @@ function pushMessageOf(text: string): PushMessage | undefined {
 /**
  * Push messages of the web build, through the local backend's push channel: `init` registers the device and
  * gets its token (POST <pushUrl>/register, {"token"} kept in localStorage and offered again on later visits);
- * foreground messages arrive as server-sent events (<pushUrl>/events?token=...), each a JSON push message.
- * A browser tab has no background delivery, so the background handler is kept but never called.
+ * messages arrive as server-sent events (<pushUrl>/events?token=...), each a JSON push message. While the
+ * page is hidden (the app is in the background) a message goes to the background handler, as on a phone.
+ * A registration that fails or is refused is the platform failing to give a token: `getToken` fails, so
+ * the device's identity falls back to its installation identifier, and registration is tried again later.
  */
 export class WebPushMessaging implements PushMessaging {
   private readonly pushUrl: string;
@@ -67,7 +77,9 @@ export class WebPushMessaging implements PushMessaging {
   private readonly storage: TokenStorage | undefined;
   private readonly project: string;
   private readonly reconnectMs: number;
+  private readonly isHidden: () => boolean;
   private readonly listeners = new Set<(message: PushMessage) => void>();
+  private background?: (message: PushMessage) => Promise<void>;
   private registration?: Promise<string>;
   private token?: string;
   private source?: EventSourceLike;
@@ -81,11 +93,14 @@ export class WebPushMessaging implements PushMessaging {
     this.storage = options.storage ?? (typeof localStorage === 'undefined' ? undefined : localStorage);
     this.project = options.projectId ?? 'velmora-web';
     this.reconnectMs = options.reconnectMs ?? 3000;
+    this.isHidden = options.isHidden ?? pageHidden;
   }
 
   init(): Promise<void> {
     this.registration ??= this.register().catch((error: unknown) => {
       this.registration = undefined;
+      // Listeners are waiting for a stream: registration is tried again after a pause.
+      if (this.listeners.size > 0 && this.reconnect === undefined) this.scheduleReconnect();
       throw error;
     });
     return this.registration.then(() => {
@@ -98,12 +113,9 @@ export class WebPushMessaging implements PushMessaging {
     return true;
   }
 
+  /** The device's token; fails when the channel cannot register (unreachable, refusing, broken reply). */
   async getToken(): Promise<string | undefined> {
-    try {
-      await this.init();
-    } catch {
-      return undefined;
-    }
+    await this.init();
     return this.token;
   }
 
@@ -120,7 +132,9 @@ export class WebPushMessaging implements PushMessaging {
     };
   }
 
-  setBackgroundMessageHandler(_handler: (message: PushMessage) => Promise<void>): void {}
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.background = handler;
+  }
 
   /** Ends the channel for good, as when the app is closed: the stream closes and never opens again. */
   close(): void {
@@ -131,8 +145,11 @@ export class WebPushMessaging implements PushMessaging {
   private async register(): Promise<string> {
     const kept = this.storage?.getItem(pushTokenKey) ?? undefined;
     let reply = await this.post(kept === undefined ? {} : { token: kept });
-    // A kept token that the server no longer accepts is replaced by a new one.
-    if (reply.status === 400 && kept !== undefined) reply = await this.post({});
+    // A kept token that the server refuses (of a wrong form, too large, unknown) is dropped for a new one.
+    if (kept !== undefined && reply.status >= 400 && reply.status < 500) {
+      this.storage?.removeItem(pushTokenKey);
+      reply = await this.post({});
+    }
     if (!reply.ok) throw new Error(`Push channel registration failed with status ${reply.status}`);
     const body: unknown = await reply.json();
     if (!isJsonObject(body) || typeof body.token !== 'string') throw new Error('Push channel gave no token');
@@ -154,7 +171,12 @@ export class WebPushMessaging implements PushMessaging {
     const source = this.eventSource(`${this.pushUrl}/events?token=${encodeURIComponent(this.token)}`);
     source.onmessage = (event) => {
       const message = typeof event.data === 'string' ? pushMessageOf(event.data) : undefined;
-      if (message !== undefined) for (const listener of [...this.listeners]) listener(message);
+      if (message === undefined) return;
+      if (this.isHidden()) {
+        void this.background?.(message).catch(() => {});
+        return;
+      }
+      for (const listener of [...this.listeners]) listener(message);
     };
     source.onerror = () => {
       // A dropped connection is retried by EventSource itself; a refused stream (the server does not know the

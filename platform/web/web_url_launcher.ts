@@ -1,9 +1,9 @@
 import type { UrlLauncher } from '../../corelib/services/interfaces/url_launcher';
 
-/** Schemes a browser opens itself (web pages) or hands to the system (mail, phone, messages). */
-const openable = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+/** The app opens web pages and mail, nothing else. */
+const openable = new Set(['http:', 'https:', 'mailto:']);
 
-/** Opens web pages in a new tab and hands the other schemes to the system. */
+/** Opens web pages in a new tab and hands mail addresses to the system. */
 export class WebUrlLauncher implements UrlLauncher {
   private readonly window: Window;
 

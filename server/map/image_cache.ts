@@ -7,6 +7,16 @@ export class ImageCache {
     this.capacity = capacity;
   }
 
+  /** The image under `key` when it is kept, marked as the most recently used. */
+  peek(key: string): Buffer | undefined {
+    const cached = this.entries.get(key);
+    if (cached !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, cached);
+    }
+    return cached;
+  }
+
   get(key: string, render: () => Buffer): Buffer {
     const cached = this.entries.get(key);
     if (cached !== undefined) {

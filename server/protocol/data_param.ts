@@ -1,3 +1,4 @@
+import { checkJsonShape } from './json_shape.ts';
 import { badRequest } from './request_error.ts';
 
 /** Longest accepted `data` value, in characters of its query form (Base64). */
@@ -35,6 +36,7 @@ export function decodeDataParam(query: unknown): DataObject {
     throw badRequest('parameter data is not JSON');
   }
   if (!isPlainObject(value)) throw badRequest('parameter data is not a JSON object');
+  checkJsonShape(value, 'parameter data');
   return value;
 }
 

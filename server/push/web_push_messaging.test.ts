@@ -19,15 +19,17 @@ function memoryStorage() {
   return {
     getItem: (key: string) => items.get(key) ?? null,
     setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
   };
 }
 
-function client(storage = memoryStorage(), fetch?: typeof globalThis.fetch) {
+function client(storage = memoryStorage(), fetch?: typeof globalThis.fetch, isHidden = () => false) {
   const push = new WebPushMessaging(`${server.base}/push/`, {
     eventSource: fetchEventSource,
     storage,
     reconnectMs: 10,
     fetch,
+    isHidden,
   });
   clients.push(push);
   return push;
@@ -99,5 +101,53 @@ describe('web push messaging against the push channel', () => {
     await adminPush(token, { data: { type: 'test' } });
     expect(await arrived).toEqual({ data: { type: 'test' } });
     expect(registrations).toBe(3);
+  });
+
+  it.each([
+    ['too large for the server (413)', `web-${'A'.repeat(2000)}`],
+    ['of a form the server does not issue (400)', 'fcm-token-from-elsewhere'],
+  ])('drops a kept token that is %s and registers anew', async (_case, kept) => {
+    const storage = memoryStorage();
+    storage.setItem(pushTokenKey, kept);
+    const token = await client(storage).getToken();
+    expect(token).toMatch(/^web-[A-Za-z0-9_-]{32}$/);
+    expect(storage.getItem(pushTokenKey)).toBe(token);
+    expect(server.context.pushChannels.isRegistered(token!)).toBe(true);
+  });
+
+  it('fails to give a token while registration fails, and registers once the channel answers again', async () => {
+    let failing = true;
+    const push = client(memoryStorage(), (url, init) =>
+      failing ? Promise.resolve(new Response('{"error":"down"}', { status: 500 })) : fetch(url, init),
+    );
+    await expect(push.getToken()).rejects.toThrow('status 500');
+    const arrived = new Promise<PushMessage>((resolve) => push.onForegroundMessage(resolve));
+    await expect(push.init()).rejects.toThrow('status 500');
+    failing = false;
+    // The listener waits for a stream: registration is tried again by itself.
+    let token: string | undefined;
+    while (token === undefined) {
+      token = await push.getToken().catch(() => undefined);
+    }
+    await adminPush(token, { data: { type: 'test' } });
+    expect(await arrived).toEqual({ data: { type: 'test' } });
+  });
+
+  it('hands a message that arrives while the page is hidden to the background handler only', async () => {
+    let hidden = true;
+    const push = client(memoryStorage(), undefined, () => hidden);
+    const token = (await push.getToken())!;
+    const foreground: PushMessage[] = [];
+    push.onForegroundMessage((message) => foreground.push(message));
+    const background = new Promise<PushMessage>((resolve) =>
+      push.setBackgroundMessageHandler(async (message) => resolve(message)),
+    );
+    await adminPush(token, { data: { type: 'hidden' } });
+    expect(await background).toEqual({ data: { type: 'hidden' } });
+    expect(foreground).toEqual([]);
+    hidden = false;
+    const shown = new Promise<PushMessage>((resolve) => push.onForegroundMessage(resolve));
+    await adminPush(token, { data: { type: 'shown' } });
+    expect(await shown).toEqual({ data: { type: 'shown' } });
   });
 });

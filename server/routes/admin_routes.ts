@@ -11,8 +11,10 @@ import type { ServerContext } from '../server_context.ts';
 import { messageJson, ticketJson } from './support_json.ts';
 
 function alertId(params: unknown): number {
-  const id = Number((params as { id: string }).id);
-  if (!Number.isSafeInteger(id) || id <= 0) throw badRequest('the alert id must be a positive whole number');
+  const text = (params as { id: string }).id;
+  // Decimal digits only: Number() would also read "0x1", " 1" and "1e0" as alert 1.
+  const id = /^[1-9]\d{0,15}$/.test(text) ? Number(text) : NaN;
+  if (!Number.isSafeInteger(id)) throw badRequest('the alert id must be a positive whole number');
   return id;
 }
 
@@ -68,9 +70,7 @@ export function adminRoutes(context: ServerContext, token: string) {
     });
 
     app.get('/tickets', async () => ({
-      tickets: context.support
-        .all()
-        .map((ticket) => ({ ...ticketJson(ticket), device_token: ticket.deviceToken })),
+      tickets: context.support.all((ticket) => ({ ...ticketJson(ticket), device_token: ticket.deviceToken })),
     }));
 
     app.post('/tickets/:identifier/messages', { bodyLimit: 8 * 1024 }, async (request, reply) => {

@@ -1,20 +1,23 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ImageCache } from '../map/image_cache.ts';
-import { radarImage, type Bbox } from '../map/radar_image.ts';
+import type { Bbox } from '../map/radar_image.ts';
+import { RadarBusyError, RadarPool } from '../map/radar_pool.ts';
 import { baseTile } from '../map/base_tile.ts';
 
 const maxImageSide = 2048;
 const radarLayer = 'dwd:niederschlagsradar';
 const webMercator = ['epsg:3857', 'epsg:900913'];
+/** Half the extent of EPSG:3857 in metres (the whole earth in x; to about 85.06° in y), with a little slack. */
+const mercatorBound = 20_037_508.342_789_244 * 1.001;
 
 function xmlEscape(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The error form of a WMS server: a service exception report. */
-function serviceException(reply: FastifyReply, message: string) {
+function serviceException(reply: FastifyReply, message: string, status = 400) {
   return reply
-    .code(400)
+    .code(status)
     .type('application/vnd.ogc.se_xml; charset=utf-8')
     .send(
       `<?xml version="1.0" encoding="UTF-8"?>\n<ServiceExceptionReport version="1.3.0" xmlns="http://www.opengis.net/ogc">` +
@@ -57,6 +60,7 @@ function readGetMap(query: Record<string, unknown>): GetMap | string {
   if (bbox.length !== 4 || !bbox.every(Number.isFinite) || bbox[0] >= bbox[2] || bbox[1] >= bbox[3]) {
     return 'BBOX must be minx,miny,maxx,maxy';
   }
+  if (!bbox.every((value) => Math.abs(value) <= mercatorBound)) return 'BBOX lies outside EPSG:3857';
   const time = params.get('time');
   if (time !== undefined && Number.isNaN(Date.parse(time))) return 'TIME must be an ISO 8601 time';
   return { width, height, bbox: bbox as unknown as Bbox, time };
@@ -64,16 +68,23 @@ function readGetMap(query: Record<string, unknown>): GetMap | string {
 
 /** Stand-ins of the radar WMS server and the base-map tile server, rendered once and kept in memory. */
 export function mapRoutes() {
-  const radar = new ImageCache(1024);
+  const radar = new RadarPool();
   const tiles = new ImageCache(1024);
 
   return async (app: FastifyInstance) => {
+    app.addHook('onClose', () => radar.close());
+
     app.get('/geoserver/dwd/wms', async (request, reply) => {
       const getMap = readGetMap(request.query as Record<string, unknown>);
       if (typeof getMap === 'string') return serviceException(reply, getMap);
       const { width, height, bbox, time } = getMap;
-      const key = `${width}x${height}:${bbox.join(',')}:${time ?? ''}`;
-      const image = radar.get(key, () => radarImage(width, height, bbox, time));
+      let image: Buffer;
+      try {
+        image = await radar.image(width, height, bbox, time);
+      } catch (error) {
+        if (!(error instanceof RadarBusyError)) throw error;
+        return serviceException(reply, 'too many images are being drawn, try again later', 503);
+      }
       return reply.type('image/png').header('cache-control', 'public, max-age=300').send(image);
     });
 

@@ -35,7 +35,7 @@ export function supportRoutes(context: ServerContext, token: string) {
       const params = decodeDataParam(request.query);
       const deviceToken = requiredText(params, 'device_token', deviceTokenRule);
       optionalText(params, 'app_name', appNameRule);
-      return { tickets: context.support.ticketsOf(deviceToken).map(ticketJson) };
+      return { tickets: context.support.ticketsOf(deviceToken, ticketJson) };
     });
 
     app.post('/user_support/post_ticket', { bodyLimit: 32 * 1024 }, async (request) => {

@@ -51,12 +51,19 @@ interface MessageRow {
   created_ms: number;
 }
 
+const asIs = <T>(ticket: TicketRecord) => ticket as T;
+
+/** Told about a stored ticket that cannot be read back. */
+export type BadRowReport = (ticketId: number, error: unknown) => void;
+
 /** Support tickets with their conversations. */
 export class SupportStore {
   private readonly db: DatabaseSync;
+  private readonly onBadRow: BadRowReport;
 
-  constructor(db: DatabaseSync) {
+  constructor(db: DatabaseSync, onBadRow: BadRowReport = () => {}) {
     this.db = db;
+    this.onBadRow = onBadRow;
   }
 
   private withMessages(row: TicketRow): TicketRecord {
@@ -78,17 +85,34 @@ export class SupportStore {
     };
   }
 
-  /** The device's tickets, oldest first. */
-  ticketsOf(deviceToken: string): TicketRecord[] {
+  /**
+   * The rows as tickets, each written by `write` (the reply form); a row that cannot be read or written is
+   * left out and reported, so one bad row cannot break a whole list.
+   */
+  private readable<T>(rows: readonly TicketRow[], write: (ticket: TicketRecord) => T): T[] {
+    const tickets: T[] = [];
+    for (const row of rows) {
+      try {
+        tickets.push(write(this.withMessages(row)));
+      } catch (error) {
+        this.onBadRow(row.id, error);
+      }
+    }
+    return tickets;
+  }
+
+  /** The device's tickets, oldest first, each in the form `write` gives. */
+  ticketsOf<T = TicketRecord>(deviceToken: string, write: (ticket: TicketRecord) => T = asIs<T>): T[] {
     const rows = statement(this.db, 'SELECT * FROM tickets WHERE device_token = ? ORDER BY id').all(
       deviceToken,
     ) as unknown as TicketRow[];
-    return rows.map((row) => this.withMessages(row));
+    return this.readable(rows, write);
   }
 
-  all(): TicketRecord[] {
+  /** Every ticket, oldest first, each in the form `write` gives. */
+  all<T = TicketRecord>(write: (ticket: TicketRecord) => T = asIs<T>): T[] {
     const rows = statement(this.db, 'SELECT * FROM tickets ORDER BY id').all() as unknown as TicketRow[];
-    return rows.map((row) => this.withMessages(row));
+    return this.readable(rows, write);
   }
 
   find(identifier: string): TicketRecord | undefined {

@@ -17,7 +17,8 @@ import {
   UninitializedAlertsState,
 } from './alerts_state';
 
-export type AlertsStore = Pick<AlertsRepository, 'fetch' | 'save' | 'loadLastUpdated'>;
+export type AlertsStore = Pick<AlertsRepository, 'fetch' | 'save' | 'loadLastUpdated'> &
+  Partial<Pick<AlertsRepository, 'deferred'>>;
 
 /** The device's push-message registration token, by which the backend knows the device; undefined when none. */
 export type TokenSource = () => Promise<string | undefined>;
@@ -51,6 +52,8 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     this.token = options.token ?? (() => FirebaseService.instance.uniqueId);
     this.now = options.now ?? (() => new Date());
     this._locationBlocSub = locationBloc.subscribe((state) => this._listenLocationState(state));
+    // A refresh answered from the store is followed by one more when the store's list is no longer fresh.
+    repository.deferred?.onDue(() => this.add(new FetchAlertsEvent(undefined, false)));
     this.on((event, emit) => this.mapEventToState(event, emit));
   }
 
@@ -101,10 +104,9 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     throw new Error(`Tried to load ID from unexpected state: ${String(this.state)}`);
   }
 
+  /** The repository saves a fetched list itself, before the time of the fetch. */
   private async _fetchAndSaveAlerts(event: FetchAlertsEvent): Promise<WeatherAlert[]> {
-    const alerts = await this._fetchAlerts(event);
-    await this.repository.save(alerts);
-    return alerts;
+    return this._fetchAlerts(event);
   }
 
   private async _fetchAlerts(event: FetchAlertsEvent): Promise<WeatherAlert[]> {
@@ -133,6 +135,8 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
 
   override async close(): Promise<void> {
     this._locationBlocSub();
+    this.repository.deferred?.onDue(undefined);
+    this.repository.deferred?.settle();
     await super.close();
   }
 }

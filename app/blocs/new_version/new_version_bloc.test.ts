@@ -140,13 +140,25 @@ describe('NewVersionBloc', () => {
       expect(same.store.containsKey('installedRuntimeVersion')).toBe(true);
     });
 
-    it('ends loaded but skips the later steps when a step fails', async () => {
-      // A history that is not a list of texts makes the migration fail.
+    it('reads a history of the wrong kind as none and goes on', async () => {
       const { bloc, store } = await buildNewVersionBloc({
         lastRuntimeVersion: '1.4.0',
         history: 'broken',
         timesStarted: 3,
       });
+      await run(bloc, new InitNewVersionEvent());
+      expect(store.containsKey('lastLocation')).toBe(false);
+      expect(store.getInt('timesStarted')).toBe(4);
+    });
+
+    it('ends loaded but skips the later steps when a step fails', async () => {
+      const { bloc, store } = await buildNewVersionBloc({
+        lastRuntimeVersion: '1.4.0',
+        history: ['{"name":"Berlin"}'],
+        timesStarted: 3,
+      });
+      // The migration's write of the place fails.
+      store.setStringList = () => Promise.reject(new Error('store closed'));
       expect(await run(bloc, new InitNewVersionEvent())).toStrictEqual([
         new LoadingNewVersionState(),
         new LoadedNewVersionState(),

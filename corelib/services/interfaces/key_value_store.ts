@@ -10,8 +10,8 @@ export type StoredType = StoredValue['type'];
 
 /**
  * The app's key-value preferences store, opened once. Reads come from memory and are synchronous;
- * writes go to the platform and complete when stored. A typed read of a key that holds another kind of
- * value fails; a read of an absent key gives undefined.
+ * writes go to the platform and complete when stored; a failed write leaves the value as it was. A typed
+ * read of a key that holds another kind of value, like a read of an absent key, gives undefined.
  */
 export interface KeyValueStore {
   /** Every key, in the order the keys were first written. */

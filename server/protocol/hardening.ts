@@ -1,0 +1,144 @@
+import type { Socket } from 'node:net';
+import { STATUS_CODES } from 'node:http';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import { requireToken } from './authorization.ts';
+import { handleError } from './error_handler.ts';
+import { checkJsonShape } from './json_shape.ts';
+import { RequestError } from './request_error.ts';
+
+/** Requests per minute and client address; 0 lifts the limit. */
+export interface RateLimits {
+  /** POST /push/register: each one stores a device. */
+  readonly registrations: number;
+  /** Every other backend request: /api/, /admin/, /push/events, /geocoder/. */
+  readonly requests: number;
+}
+
+/** Far above what one device (or the end-to-end suite on one address) sends, far below a flood. */
+export const defaultRateLimits: RateLimits = { registrations: 300, requests: 3000 };
+
+/** Time-outs of the HTTP server, in milliseconds. */
+export const serverTimeouts = {
+  /** A socket without any traffic is closed; push streams send a comment well within it. */
+  connectionTimeout: 60_000,
+  /** The whole request, headers and body, must have arrived within this time. */
+  requestTimeout: 15_000,
+  keepAliveTimeout: 5_000,
+} as const;
+
+/** How often Node checks the request time-out (its default, 30 s, would let a slow request stay twice as long). */
+export const httpOptions = { connectionsCheckingInterval: 1_000 } as const;
+
+type LimitGroup = keyof RateLimits | undefined;
+
+function limitGroup(request: FastifyRequest): LimitGroup {
+  const path = request.url.split('?', 1)[0];
+  if (request.method === 'POST' && path === '/push/register') return 'registrations';
+  if (/^\/(api|admin|push|geocoder)\//.test(path)) return 'requests';
+  return undefined;
+}
+
+/**
+ * Malformed requests that Fastify answers before any route (a path with a broken percent-encoding, a
+ * parameter over the router's limit) go through the one error handler, so they get the one error form.
+ */
+export function frameworkErrors(
+  error: Error & { statusCode?: number },
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = error.statusCode ?? 400;
+  // A fault of the server's own (a failing route constraint) stays a fault, with its details in the log.
+  if (status >= 500) return handleError(error, request, reply);
+  const message = status === 414 ? 'the address is too long' : 'the address is malformed';
+  handleError(new RequestError(status, message), request, reply);
+}
+
+/**
+ * Requests that Node's HTTP parser refuses (headers too large, too slow, not HTTP) get the error object
+ * too; the path is not known at this point, so the status stays the parser's.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  endWithError(socket, status);
+}
+
+const rawMessages: Record<number, string> = {
+  408: 'the request took too long',
+  431: 'the headers are too large',
+};
+
+/** Answers on the bare socket with the error object and closes the connection. */
+function endWithError(socket: Socket, status: number): void {
+  const body = JSON.stringify({ error: rawMessages[status] ?? 'bad request' });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+export interface HardeningOptions {
+  readonly alertsToken: string;
+  readonly supportToken: string;
+  readonly rateLimits: RateLimits;
+  /** Milliseconds within which a request's body must have arrived. */
+  readonly requestTimeout: number;
+}
+
+/**
+ * What every route shares: limits per client address, the JSON shape limits of every body, and the token
+ * check also for addresses under /api/ that name no route (so they answer like the routes beside them).
+ * Registered before the routes, so the rate limit reaches all of them.
+ */
+export async function registerHardening(app: FastifyInstance, options: HardeningOptions): Promise<void> {
+  const { rateLimits } = options;
+  await app.register(rateLimit, {
+    global: true,
+    timeWindow: 60_000,
+    max: (request) => {
+      const group = limitGroup(request);
+      return group === undefined ? 0 : rateLimits[group];
+    },
+    keyGenerator: (request) => `${limitGroup(request) ?? 'none'}:${request.ip}`,
+    allowList: (request) => {
+      const group = limitGroup(request);
+      return group === undefined || rateLimits[group] === 0;
+    },
+    errorResponseBuilder: () => new RequestError(429, 'too many requests, try again later'),
+  });
+
+  const apiTokens: ReadonlyArray<readonly [string, (request: FastifyRequest) => Promise<void>]> = [
+    ['/api/v2/', requireToken(options.alertsToken)],
+    ['/api/v1/', requireToken(options.supportToken)],
+  ];
+  app.addHook('onRequest', async (request) => {
+    if (!request.is404 || !request.url.startsWith('/api/')) return;
+    const check = apiTokens.find(([prefix]) => request.url.startsWith(prefix));
+    if (check !== undefined) await check[1](request);
+    throw new RequestError(404, 'no such request');
+  });
+
+  // Node's own request time-out covers the headers only; a body that stalls or trickles is cut off here.
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    const hasBody =
+      raw.headers['content-length'] !== undefined || raw.headers['transfer-encoding'] !== undefined;
+    if (!hasBody || raw.complete) return;
+    const timer = setTimeout(() => {
+      if (!raw.complete) endWithError(raw.socket, 408);
+    }, options.requestTimeout);
+    timer.unref();
+    raw.once('end', () => clearTimeout(timer));
+    raw.once('close', () => clearTimeout(timer));
+  });
+
+  app.addHook('preHandler', async (request) => {
+    if (typeof request.body === 'object' && request.body !== null) checkJsonShape(request.body, 'the body');
+  });
+}
