@@ -36,13 +36,14 @@ export function LoadingScreen() {
   const alertsBloc = useBloc(AlertsBloc);
   const navigator = useRootNavigator();
   const [step, setStep] = useState('');
-  const [minimumDelay] = useState(
-    () => new Promise<void>((resolve) => setTimeout(resolve, minimumLoadingMs)),
-  );
+  // The minimum runs from the moment the screen is on the page, not from its first render: under load
+  // the two can be apart by more than a frame.
+  const minimumDelay = useRef<Promise<void>>(undefined);
   const shown = useRef(true);
   const left = useRef(false);
 
   useEffect(() => {
+    minimumDelay.current ??= new Promise<void>((resolve) => setTimeout(resolve, minimumLoadingMs));
     shown.current = true;
     newVersionBloc.add(new InitNewVersionEvent());
     // The main view's code loads while the minimum time runs.
@@ -81,7 +82,7 @@ export function LoadingScreen() {
   useBlocListener(alertsBloc, (state) => {
     if (!(state instanceof LoadedAlertsState || state instanceof EmptyAlertsState) || left.current) return;
     left.current = true;
-    void Promise.all([minimumDelay, loadMainApp()]).then(([, MainApp]) => {
+    void Promise.all([minimumDelay.current, loadMainApp()]).then(([, MainApp]) => {
       if (shown.current) navigator.replace(<MainApp />, 'fade');
     });
   });
