@@ -1,5 +1,4 @@
 import { expectNoSeriousA11yViolations } from './a11y.ts';
-import { admin } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
 import {
   closeTopPage,
