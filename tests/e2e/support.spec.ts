@@ -19,6 +19,10 @@ test.describe('support tickets', () => {
   }, testInfo) => {
     test.setTimeout(60_000);
     await recordOpenedAddresses(page);
+    const ticketPosts: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('/user_support/post_ticket')) ticketPosts.push(sent.url());
+    });
     const title = `Radar stays empty ${testInfo.project.name} ${Date.now()}`;
     await openContact(page, openApp);
     await expect(page.getByText('You have not written any support tickets yet.')).toBeVisible();
@@ -35,6 +39,7 @@ test.describe('support tickets', () => {
     await dialog.getByRole('button', { name: 'Send' }).click();
     await page.waitForTimeout(300);
     await expect(dialog.getByText('New Support Ticket')).toBeVisible();
+    expect(ticketPosts).toEqual([]);
 
     await dialog.getByRole('textbox', { name: 'Subject' }).fill(title);
     await dialog.locator('ion-select').click();

@@ -24,7 +24,8 @@ export function LinkifiedText({ text }: { text: string }) {
   const options: Opts = {
     render: ({ attributes, content }) => {
       const href = safeLinkHref(String(attributes.href ?? ''));
-      if (href === undefined) return content;
+      // A found address that may not be opened stays plain text (an element: linkify keys what it gets).
+      if (href === undefined) return <span>{content}</span>;
       return (
         <a
           href={href}
