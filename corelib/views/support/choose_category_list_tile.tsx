@@ -19,6 +19,7 @@ export function ChooseCategoryListTile({
         labelPlacement="start"
         justify="start"
         interface={platformLook() === 'ios' ? 'action-sheet' : 'popover'}
+        interfaceOptions={{ cssClass: 'core-support-category-options' }}
         value={category.name}
         onIonChange={(event) => onChanged(SupportTicketCategory.fromString(String(event.detail.value)))}
       >
