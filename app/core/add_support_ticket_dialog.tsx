@@ -20,6 +20,30 @@ function currentDisplayMetrics(): DisplayMetrics {
   return { width: window.innerWidth, height: window.innerHeight, devicePixelRatio: window.devicePixelRatio };
 }
 
+/** A check row with the text of `label`; a change that reports no value keeps the old one. */
+function CheckRow({
+  label,
+  checked,
+  onChanged,
+}: {
+  label: string;
+  checked: boolean;
+  onChanged: (checked: boolean) => void;
+}) {
+  return (
+    <IonItem lines="none">
+      <IonCheckbox
+        labelPlacement="end"
+        justify="start"
+        checked={checked}
+        onIonChange={(event) => onChanged(event.detail.checked ?? checked)}
+      >
+        {tr(label)}
+      </IonCheckbox>
+    </IonItem>
+  );
+}
+
 /**
  * A new support ticket: category, title, the two data flags and the first message. Send does nothing
  * while the title or the message is blank; otherwise it sends the ticket as typed and closes at once.
@@ -64,26 +88,12 @@ export function AddSupportTicketDialog({ onClose }: { onClose: () => void }) {
         <IonItemDivider className="add-support-ticket__divider" aria-hidden="true" />
         <EnterTitleListTile text={title} onChanged={onChangedTitle} />
         <div className="add-support-ticket__flags">
-          <IonItem lines="none">
-            <IonCheckbox
-              labelPlacement="end"
-              justify="start"
-              checked={sendDeviceInfo}
-              onIonChange={(event) => onChangedSendDeviceInfo(event.detail.checked ?? sendDeviceInfo)}
-            >
-              {tr('core.support.sendDeviceInfo')}
-            </IonCheckbox>
-          </IonItem>
-          <IonItem lines="none">
-            <IonCheckbox
-              labelPlacement="end"
-              justify="start"
-              checked={sendAppInfo}
-              onIonChange={(event) => onChangedSendAppInfo(event.detail.checked ?? sendAppInfo)}
-            >
-              {tr('core.support.sendAppInfo')}
-            </IonCheckbox>
-          </IonItem>
+          <CheckRow
+            label="core.support.sendDeviceInfo"
+            checked={sendDeviceInfo}
+            onChanged={onChangedSendDeviceInfo}
+          />
+          <CheckRow label="core.support.sendAppInfo" checked={sendAppInfo} onChanged={onChangedSendAppInfo} />
         </div>
         <IonItemDivider className="add-support-ticket__divider" aria-hidden="true" />
         <EnterMessageListTile text={text} onChanged={onChangedMessage} />
