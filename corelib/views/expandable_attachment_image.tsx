@@ -4,19 +4,22 @@ import { useEffect, useState } from 'react';
 import { I18nService } from '../services/i18n_service';
 import { CircularProgress } from './circular_progress';
 import { useFullscreenDialogShower } from './fullscreen_dialog_shower';
-import { loadImage, progressValue } from './image_loader';
+import { isWebAddress, loadImage, progressValue } from './image_loader';
 import { PlatformFullscreenDialog } from './platform_fullscreen_dialog';
 
 /** The picture behind `link`, centred; a progress indicator while it loads. */
 function AttachmentImage({ link }: { link: string }) {
   const [source, setSource] = useState<string>();
   const [progress, setProgress] = useState<number>();
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(() => !isWebAddress(link));
   useEffect(() => {
+    if (!isWebAddress(link)) return;
     let active = true;
     loadImage(link, (next) => active && setProgress(progressValue(next))).then(
       (url) => active && setSource(url),
-      () => active && setFailed(true),
+      // A server that does not let scripts read the picture still lets it show, without progress;
+      // anything that is no picture fails to show and says so.
+      () => active && setSource(link),
     );
     return () => {
       active = false;
@@ -25,10 +28,10 @@ function AttachmentImage({ link }: { link: string }) {
   const t = (key: string) => I18nService.instance.translate(key);
   return (
     <div className="core-attachment-image">
-      {source !== undefined ? (
-        <img src={source} alt={t('core.support.attachment')} />
-      ) : failed ? (
+      {failed ? (
         <p>{t('core.support.attachmentFailed')}</p>
+      ) : source !== undefined ? (
+        <img src={source} alt={t('core.support.attachment')} onError={() => setFailed(true)} />
       ) : (
         <CircularProgress value={progress} label={t('core.support.attachment')} />
       )}

@@ -12,12 +12,15 @@ export function progressValue({ received, total }: DownloadProgress): number | u
 
 const cache = new Map<string, Promise<string>>();
 
-/** Only web addresses are loaded; any other text is refused before a request is made. */
-function webAddress(link: string): URL {
+/** Whether `link` is an http or https address, the only kind that is loaded. */
+export function isWebAddress(link: string): boolean {
   const url = URL.parse(link);
-  if (url === null || (url.protocol !== 'https:' && url.protocol !== 'http:'))
-    throw new TypeError(`Not a web address: ${link}`);
-  return url;
+  return url !== null && (url.protocol === 'https:' || url.protocol === 'http:');
+}
+
+function webAddress(link: string): URL {
+  if (!isWebAddress(link)) throw new TypeError(`Not a web address: ${link}`);
+  return new URL(link);
 }
 
 async function download(url: URL, onProgress: (progress: DownloadProgress) => void): Promise<string> {

@@ -5,6 +5,7 @@ import { openContact, topDialog } from './support_pages.ts';
 test('tickets are listed newest last message first, whatever the backend order', async ({
   page,
   openApp,
+  baseURL,
 }) => {
   await serveTickets(page, [
     {
@@ -15,7 +16,7 @@ test('tickets are listed newest last message first, whatever the backend order',
     {
       identifier: 't11',
       title: 'Written at eleven',
-      data: '{"appName"=>"Velmora", "attachmentLink"=>"https://example.org/shot.png"}',
+      data: `{"appName"=>"Velmora", "attachmentLink"=>"${baseURL}/images/icon.png"}`,
       messages: [
         { text: 'opened early', sender: 'USER', created_at: '2026-05-04T08:00:00+02:00' },
         { text: 'eleven', sender: 'SUPPORT', created_at: '2026-05-04T11:00:00+02:00' },
@@ -29,6 +30,9 @@ test('tickets are listed newest last message first, whatever the backend order',
 
   // Only the ticket whose data holds an attachment link has the attachment button.
   await page.getByText('Written at eleven').click();
-  await expect(topDialog(page).getByRole('button', { name: 'Show the attachment' })).toBeVisible();
   await expect(topDialog(page).getByText('eleven', { exact: true })).toBeVisible();
+  await topDialog(page).getByRole('button', { name: 'Show the attachment' }).click();
+  const picture = topDialog(page).getByRole('img', { name: 'Show the attachment' });
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
 });
