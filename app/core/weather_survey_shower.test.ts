@@ -43,11 +43,11 @@ describe('WeatherSurveyShower', () => {
     expect(steps).toEqual([]);
   });
 
-  it('declining sends cancelled -1; continuing closes the invitation and opens the survey page', () => {
+  it('declining sends cancelled -1; continuing closes the invitation and opens the survey page', async () => {
     const { subject, steps } = shower(5);
     subject.onCancel();
     let closed = false;
-    subject.onContinue({ close: () => (closed = true) });
+    await subject.onContinue({ close: () => (closed = true) });
     expect(closed).toBe(true);
     expect(steps).toEqual(['{"title":"survey","cancelled":-1}', 'survey page']);
   });

@@ -9,7 +9,6 @@ import { AppLocales } from '../localizations/app_locales';
 import { maySurveyBeOffered } from '../models/survey_offer';
 import { CustomAlertDialog, type DialogHandle } from '../ui/components/custom_alert_dialog';
 import { useRootNavigator, type RootNavigator } from '../ui/root_navigator';
-import { WeatherSurveyScreen } from './weather_survey_screen';
 import './weather_survey.css';
 
 export interface WeatherSurveyShowerDependencies {
@@ -48,17 +47,18 @@ export class WeatherSurveyShower {
         <SurveyInvitation
           onClose={() => close()}
           onCancel={() => this.onCancel()}
-          onContinue={(dialog) => this.onContinue(dialog)}
+          onContinue={(dialog) => void this.onContinue(dialog)}
         />
       ),
       { bare: true },
     );
   }
 
-  /** Continue: the invitation closes and the survey page opens. */
-  onContinue(dialog: DialogHandle): void {
+  /** Continue: the invitation closes and the survey page opens (its code is loaded only now). */
+  async onContinue(dialog: DialogHandle): Promise<void> {
     dialog.close();
-    void this.dependencies.navigator.push((close) => (
+    const { WeatherSurveyScreen } = await import('./weather_survey_screen');
+    await this.dependencies.navigator.push((close) => (
       <WeatherSurveyScreen onClose={() => close()} onSubmit={() => void this.thank()} />
     ));
   }
