@@ -1,0 +1,4 @@
+/** The look Ionic draws the page in, as it marks it on the root element: Android ("md") or iOS ("ios"). */
+export function platformLook(root: HTMLElement = document.documentElement): 'md' | 'ios' {
+  return root.getAttribute('mode') === 'ios' || root.classList.contains('ios') ? 'ios' : 'md';
+}
