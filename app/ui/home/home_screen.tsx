@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useBloc } from '../../../corelib/views/bloc_provider';
-import { LoadedLocationState, LocationBloc } from '../../blocs/location';
+import { LocationBloc } from '../../blocs/location/location_bloc';
+import { LoadedLocationState } from '../../blocs/location/location_state';
 import { useWeatherSurveyShower } from '../../core/weather_survey_shower';
 import { TabScreen } from '../navigator/tab_placeholder';
 import type { TabScreenProps } from '../navigator/tab_props';
