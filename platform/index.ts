@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { config } from '../app/config';
 import { installPlatform } from '../corelib/services/current_platform';
 import type { Platform } from '../corelib/services/interfaces/platform';
+import { CapacitorKeyboardVisibility } from './capacitor/capacitor_keyboard_visibility';
 import { createWebPlatform } from './web/web_platform';
 
 let started: Platform | undefined;
@@ -12,7 +14,11 @@ let started: Platform | undefined;
  */
 export function startPlatform(): Platform {
   if (started === undefined) {
-    started = createWebPlatform({ appName: config.appName, pushUrl: config.pushUrl });
+    started = createWebPlatform({
+      appName: config.appName,
+      pushUrl: config.pushUrl,
+      keyboard: Capacitor.isNativePlatform() ? new CapacitorKeyboardVisibility() : undefined,
+    });
     installPlatform(started);
   }
   return started;

@@ -13,7 +13,12 @@ export interface RootNavigator {
   /** Replaces the current page by `page`. */
   replace(page: ReactNode, transition?: PageTransition): void;
   /** Shows a full-screen dialog page over everything; resolves when it is closed. */
-  push(dialog: DialogPage): Promise<void>;
+  push(dialog: DialogPage, options?: DialogOptions): Promise<void>;
+}
+
+export interface DialogOptions {
+  /** Whether the Escape key and Ionic's back event close the dialog (default true); without, only `close` does. */
+  readonly dismissible?: boolean;
 }
 
 const RootNavigatorContext = createContext<RootNavigator | undefined>(undefined);
@@ -28,6 +33,7 @@ export function useRootNavigator(): RootNavigator {
 interface OpenDialog {
   readonly id: number;
   readonly render: DialogPage;
+  readonly dismissible: boolean;
   readonly closed: () => void;
 }
 
@@ -46,10 +52,10 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
   }, []);
 
   const push = useCallback(
-    (render: DialogPage) =>
+    (render: DialogPage, { dismissible = true }: DialogOptions = {}) =>
       new Promise<void>((resolve) => {
         const id = nextId.current++;
-        setDialogs((open) => [...open, { id, render, closed: resolve }]);
+        setDialogs((open) => [...open, { id, render, dismissible, closed: resolve }]);
       }),
     [],
   );
@@ -67,7 +73,12 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
         {page.node}
       </div>
       {dialogs.map((dialog) => (
-        <IonModal key={dialog.id} isOpen onDidDismiss={() => close(dialog)}>
+        <IonModal
+          key={dialog.id}
+          isOpen
+          backdropDismiss={dialog.dismissible}
+          onDidDismiss={() => close(dialog)}
+        >
           {dialog.render(() => close(dialog))}
         </IonModal>
       ))}

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import type { KeyboardVisibility } from '../../corelib/services/interfaces/keyboard_visibility';
 import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_store';
 import type { Platform } from '../../corelib/services/interfaces/platform';
 import { TypedKeyValueStore } from '../../corelib/services/typed_key_value_store';
@@ -13,6 +14,7 @@ import { WebAppLifecycle } from './web_app_lifecycle';
 import { WebAssetReader } from './web_asset_reader';
 import { WebBackButton } from './web_back_button';
 import { WebDeviceInfo } from './web_device_info';
+import { WebKeyboardVisibility } from './web_keyboard_visibility';
 import { webLocale } from './web_locale';
 import { webOrientationLock } from './web_orientation_lock';
 import { WebPackageInfo } from './web_package_info';
@@ -31,6 +33,8 @@ export interface WebPlatformOptions {
   readonly search?: string;
   /** Whether `search` may override device values; only development and test builds allow it. */
   readonly allowDeviceOverrides?: boolean;
+  /** The keyboard's visibility; the visual viewport's when absent (the native shell passes its own). */
+  readonly keyboard?: KeyboardVisibility;
 }
 
 /** The platform of the browser build. */
@@ -58,5 +62,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     gestureNavigationChannel: new UnimplementedMethodChannel(GestureNavigationDetector.channelName),
     position: new WebPositioning(),
     geocoder: new NominatimGeocoder(),
+    keyboard: options.keyboard ?? new WebKeyboardVisibility(),
   };
 }
