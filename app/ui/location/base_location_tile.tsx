@@ -15,8 +15,8 @@ export interface BaseLocationTileProps {
   readonly elevation: 0 | 1 | 5;
   /** Card colour; the theme's card colour when absent. */
   readonly color?: ArgbColor;
-  /** The accessible name of the tile's button, when it says more than the title. */
-  readonly label?: string;
+  /** Read out after the title but not shown (the country's name beside its badge). */
+  readonly spokenSuffix?: string;
   readonly onTap: () => void;
   /** Drawn over the tile's end, beside the button (the hidden remove button of a history tile). */
   readonly trailing?: ReactNode;
@@ -26,7 +26,7 @@ export interface BaseLocationTileProps {
 
 /** A place row in a card: an icon, the title and the country badge; a tap chooses the place. */
 export function BaseLocationTile(props: BaseLocationTileProps) {
-  const { title, icon, countryCode, elevation, color, label, onTap, trailing, buttonProps } = props;
+  const { title, icon, countryCode, elevation, color, spokenSuffix, onTap, trailing, buttonProps } = props;
   return (
     <div
       className={`location-tile location-tile--elevation-${elevation}`}
@@ -35,13 +35,19 @@ export function BaseLocationTile(props: BaseLocationTileProps) {
       <button
         type="button"
         className="location-tile__button"
-        aria-label={label}
         onClick={onTap}
         {...buttonProps}
       >
         <IonIcon className="location-tile__icon" icon={icon} aria-hidden="true" />
-        <span className="location-tile__title">{title}</span>
-        {countryCode !== undefined && <CountryCodeButton countryCode={countryCode} />}
+        <span className="location-tile__title">
+          {title}
+          {spokenSuffix !== undefined && <span className="location-tile__spoken">{spokenSuffix}</span>}
+        </span>
+        {countryCode !== undefined && (
+          <span className="location-tile__badge" aria-hidden="true">
+            <CountryCodeButton countryCode={countryCode} />
+          </span>
+        )}
       </button>
       {trailing}
     </div>

@@ -65,7 +65,7 @@ export function HistoryTile({ location }: { location: Location }) {
             icon={time}
             countryCode={location.isoCode}
             elevation={1}
-            label={`${location.name}, ${AppLocales.getCountryForIsoCode(location.isoCode)}`}
+            spokenSuffix={`, ${AppLocales.getCountryForIsoCode(location.isoCode)}`}
             onTap={onTap}
             buttonProps={{
               ...longPress.handlers,
