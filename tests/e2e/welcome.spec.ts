@@ -23,6 +23,13 @@ async function openWelcome(
   await expect(page.getByRole('heading', { name: 'Severe Weather Alerts' })).toBeVisible();
 }
 
+/** From the first page to the place page by the continue button. */
+async function continueToPlacePage(page: Page) {
+  await continueButton(page).click();
+  await continueButton(page).click();
+  await expect(placeField(page)).toBeVisible();
+}
+
 async function submitPlace(page: Page, name: string) {
   await placeField(page).fill(name);
   await placeField(page).press('Enter');
@@ -67,8 +74,7 @@ test.describe('the welcome dialog', () => {
     openApp,
   }) => {
     await openWelcome(page, openApp);
-    await continueButton(page).click();
-    await continueButton(page).click();
+    await continueToPlacePage(page);
     await submitPlace(page, 'Qwxyzheim');
 
     await expect(page.getByRole('heading', { name: 'Location not found.' })).toBeVisible();
@@ -110,8 +116,7 @@ test.describe('the welcome dialog', () => {
     openApp,
   }) => {
     await openWelcome(page, openApp);
-    await continueButton(page).click();
-    await continueButton(page).click();
+    await continueToPlacePage(page);
     const picture = page.locator('img[src$="welcome-3.png"]');
     await expect(picture).toBeVisible();
     const fullHeight = (await picture.boundingBox())!.height;

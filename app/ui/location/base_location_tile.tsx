@@ -29,15 +29,14 @@ export function BaseLocationTile(props: BaseLocationTileProps) {
   const { title, icon, countryCode, elevation, color, spokenSuffix, onTap, trailing, buttonProps } = props;
   return (
     <div
-      className={`location-tile location-tile--elevation-${elevation}`}
+      className={
+        elevation === 5
+          ? 'location-tile app-elevation-5'
+          : `location-tile location-tile--elevation-${elevation}`
+      }
       style={color === undefined ? undefined : { background: cssColor(color) }}
     >
-      <button
-        type="button"
-        className="location-tile__button"
-        onClick={onTap}
-        {...buttonProps}
-      >
+      <button type="button" className="location-tile__button" onClick={onTap} {...buttonProps}>
         <IonIcon className="location-tile__icon" icon={icon} aria-hidden="true" />
         <span className="location-tile__title">
           {title}
