@@ -15,6 +15,7 @@ async function openLocationTab(
   await seedStore(page, {
     privacyVersion: text('V1.5'),
     themeType: text(design),
+    searchCountry: text('DE'),
     lastLocation: placeList(places.berlin),
     history: placeList(places.berlin, places.springfield, places.hamburg),
   });
