@@ -91,6 +91,8 @@ export default tseslint.config(
   },
   {
     files: ['app/**', 'corelib/**', 'platform/**'],
+    // Tests build their units over fakes and real clients of any layer.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     plugins: { layers: { rules: { imports: layerImports } } },
     rules: { 'layers/imports': ['error', { root: import.meta.dirname, zones: layerZones }] },
   },

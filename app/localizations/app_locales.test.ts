@@ -8,11 +8,16 @@ afterEach(() => AppLocales.init('en-US'));
 
 describe('AppLocales', () => {
   describe('text tables', () => {
-    it('hold the same 121 keys in the same order, none of them empty', () => {
-      expect(Object.keys(usTexts)).toHaveLength(121);
+    it('hold the same 123 keys in the same order, none of them empty', () => {
+      expect(Object.keys(usTexts)).toHaveLength(123);
       expect(Object.keys(deTexts)).toEqual(Object.keys(usTexts));
       expect(Object.keys(usTexts).slice(0, 2)).toEqual(['welcomeTitle', 'welcomeTitle1']);
-      expect(Object.keys(usTexts).at(-1)).toBe('personalizedAds');
+      // The screen-reader texts of the place views come after the table's last text.
+      expect(Object.keys(usTexts).slice(120)).toEqual([
+        'personalizedAds',
+        'searchLocationButton',
+        'welcomePageOf',
+      ]);
       for (const text of [...Object.values(usTexts), ...Object.values(deTexts)]) expect(text).not.toBe('');
     });
 

@@ -127,6 +127,8 @@ export const deTexts: Readonly<Record<AppTextKey, string>> = {
   germany: 'Deutschland',
   usa: 'USA',
   personalizedAds: 'Personalisierte Werbung',
+  searchLocationButton: 'Ort suchen',
+  welcomePageOf: 'Seite {page} von {count}',
 };
 
 /** The German table, chosen for every device whose language is German, whatever its country. */

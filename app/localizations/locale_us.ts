@@ -127,6 +127,8 @@ export const usTexts = {
   germany: 'Deutschland',
   usa: 'USA',
   personalizedAds: 'Personalized Ads',
+  searchLocationButton: 'Search for the location',
+  welcomePageOf: 'Page {page} of {count}',
 } as const;
 
 /** A key of the app's own texts; both tables hold every one of them. */

@@ -46,6 +46,7 @@ interface OpenDialog {
   readonly id: number;
   readonly render: DialogPage;
   readonly bare: boolean;
+  readonly dismissible: boolean;
   readonly closed: (value: unknown) => void;
   /** The value of the first `close`; a dismissal without one keeps undefined. */
   value?: unknown;
@@ -69,7 +70,16 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
     (render: DialogPage, options: DialogPushOptions = {}) =>
       new Promise<unknown>((resolve) => {
         const id = nextId.current++;
-        setDialogs((open) => [...open, { id, render, bare: options.bare ?? false, closed: resolve }]);
+        setDialogs((open) => [
+          ...open,
+          {
+            id,
+            render,
+            bare: options.bare ?? false,
+            dismissible: options.dismissible ?? true,
+            closed: resolve,
+          },
+        ]);
       }),
     [],
   );
@@ -92,7 +102,12 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
           dialog.bare ? (
             <Fragment key={dialog.id}>{dialog.render((value) => close(dialog, value))}</Fragment>
           ) : (
-            <IonModal key={dialog.id} isOpen onDidDismiss={() => close(dialog)}>
+            <IonModal
+              key={dialog.id}
+              isOpen
+              backdropDismiss={dialog.dismissible}
+              onDidDismiss={() => close(dialog)}
+            >
               {dialog.render((value) => close(dialog, value))}
             </IonModal>
           ),

@@ -9,6 +9,8 @@ export interface DialogPushOptions {
    * navigator shows it as it is, without a page around it.
    */
   readonly bare?: boolean;
+  /** Whether a tap outside, the Escape key and Ionic's back event close the dialog (default true); without, only `close` does. */
+  readonly dismissible?: boolean;
 }
 
 /** The navigator on which the core library's views push their full-screen dialog pages. */

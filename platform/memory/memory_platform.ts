@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_
 import type { Platform } from '../../corelib/services/interfaces/platform';
 import type { PlatformIdentity } from '../../corelib/services/interfaces/platform_identity';
 import { FakeGeocoder } from './fake_geocoder';
+import { FakeKeyboardVisibility } from './fake_keyboard_visibility';
 import { FakePositioning } from './fake_position';
 import { FakePushMessaging } from './fake_push_messaging';
 import { FixedDeviceInfo, FixedPackageInfo, FixedUserAgent } from './fixed_device';
@@ -51,6 +52,7 @@ export class MemoryPlatform implements Platform {
   });
   readonly position = new FakePositioning();
   readonly geocoder = new FakeGeocoder();
+  readonly keyboard = new FakeKeyboardVisibility();
 
   private readonly initialStore: Record<string, string | number | boolean | readonly string[]>;
   private store: Promise<KeyValueStore> | undefined;

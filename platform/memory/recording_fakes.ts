@@ -92,8 +92,9 @@ export class FakeBackButton implements BackButton {
     };
   }
 
+  /** A back request: the newest listener takes it. */
   press(): void {
-    for (const listener of this.listeners) listener();
+    this.listeners.at(-1)?.();
   }
 
   get listenerCount(): number {

@@ -14,6 +14,7 @@ import { GestureNavigationDetector } from '../../corelib/services/gesture_naviga
 import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_store';
 import type { Platform } from '../../corelib/services/interfaces/platform';
 import { TypedKeyValueStore } from '../../corelib/services/typed_key_value_store';
+import { CapacitorKeyboardVisibility } from '../capacitor/capacitor_keyboard_visibility';
 import { PreferencesKeyValueBackend } from '../capacitor/preferences_key_value_backend';
 import { UnimplementedMethodChannel } from '../web/unimplemented_method_channel';
 import { WebAssetReader } from '../web/web_asset_reader';
@@ -65,5 +66,6 @@ export function createNativePlatform(options: NativePlatformOptions = {}): Platf
     gestureNavigationChannel: new UnimplementedMethodChannel(GestureNavigationDetector.channelName),
     position: new NativePositioning(Geolocation),
     geocoder: new NativeGeocoder(GeocoderPlugin),
+    keyboard: new CapacitorKeyboardVisibility(),
   };
 }

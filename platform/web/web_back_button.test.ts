@@ -47,6 +47,17 @@ describe('WebBackButton', () => {
     expect(presses).toBe(2);
   });
 
+  it('gives each back request to the newest listener only, and to the one before once it stops', () => {
+    const { window, button } = buildBackButton();
+    const presses: string[] = [];
+    button.subscribe(() => presses.push('main view'));
+    const stopDialog = button.subscribe(() => presses.push('dialog'));
+    window.history.back();
+    stopDialog();
+    window.history.back();
+    expect(presses).toEqual(['dialog', 'main view']);
+  });
+
   it('does not add another entry when listening starts again on its own entry', () => {
     const { window, button } = buildBackButton();
     button.subscribe(() => {})();

@@ -63,6 +63,6 @@ export class WebBackButton implements BackButton {
   }
 
   private notify(): void {
-    for (const listener of this.listeners) listener();
+    this.listeners.at(-1)?.();
   }
 }

@@ -13,6 +13,7 @@ import { WebAppLifecycle } from './web_app_lifecycle';
 import { WebAssetReader } from './web_asset_reader';
 import { WebBackButton } from './web_back_button';
 import { WebDeviceInfo } from './web_device_info';
+import { WebKeyboardVisibility } from './web_keyboard_visibility';
 import { webLocale } from './web_locale';
 import { webOrientationLock } from './web_orientation_lock';
 import { WebPackageInfo } from './web_package_info';
@@ -67,5 +68,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     gestureNavigationChannel: new UnimplementedMethodChannel(GestureNavigationDetector.channelName),
     position: new WebPositioning(),
     geocoder: new NominatimGeocoder(options.geocoderUrl),
+    keyboard: new WebKeyboardVisibility(),
   };
 }

@@ -37,6 +37,11 @@ export function useInheritedNavigator(): InheritedNavigatorState {
   return state;
 }
 
+/** The navigator state of the main view around the calling view; absent outside it (in a root dialog). */
+export function useOptionalInheritedNavigator(): InheritedNavigatorState | undefined {
+  return useContext(NavigatorContext);
+}
+
 interface InheritedNavigatorProps {
   /** The number of tabs. */
   readonly count: number;

@@ -4,6 +4,7 @@ import type { AssetReader } from './asset_reader';
 import type { BackButton } from './back_button';
 import type { DeviceInfoSource } from './device_info';
 import type { Geocoder } from './geocoder';
+import type { KeyboardVisibility } from './keyboard_visibility';
 import type { KeyValueStore } from './key_value_store';
 import type { LocaleSource } from './locale_source';
 import type { MethodChannel } from './method_channel';
@@ -42,4 +43,6 @@ export interface Platform {
 
   readonly position: Positioning;
   readonly geocoder: Geocoder;
+  /** Whether the on-screen keyboard is open. */
+  readonly keyboard: KeyboardVisibility;
 }
