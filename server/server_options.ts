@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
+import { feedSettingsFromEnv, type FeedSettings } from './feeds/feed_settings.ts';
 
 /** Everything a backend instance is configured with; tests build it directly, `main.ts` from the environment. */
 export interface ServerOptions {
@@ -19,6 +20,8 @@ export interface ServerOptions {
   readonly now?: () => Date;
   /** Milliseconds between keep-alive comments on open push streams. */
   readonly pushHeartbeatMs?: number;
+  /** Live official feeds to poll; absent or empty serves the seed alerts alone. */
+  readonly feeds?: FeedSettings;
 }
 
 export interface ListenOptions {
@@ -44,6 +47,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & ListenOp
     dataFile: dataFile === ':memory:' || isAbsolute(dataFile) ? dataFile : resolve(repositoryRoot, dataFile),
     logLevel: setting(env.LOG_LEVEL, 'info'),
     staticRoot: resolve(repositoryRoot, 'dist'),
+    feeds: feedSettingsFromEnv(env),
     host: setting(env.HOST, '127.0.0.1'),
     port,
   };

@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import { requireToken } from '../protocol/authorization.ts';
+import { notifySubject } from '../alerts/alert_notifier.ts';
+import type { ServerContext } from '../server_context.ts';
+import { FeedPoller, type PollerDeps } from './feed_poller.ts';
+import type { FeedSettings } from './feed_settings.ts';
+import type { FeedLog } from './feed_log.ts';
+
+/** The pollers of the configured feeds, started together and stopped with the server. */
+export interface RunningFeeds {
+  readonly pollers: readonly FeedPoller[];
+  stop(): Promise<void>;
+}
+
+/** Starts a poller per configured feed; each change is pushed through the notifier, by the device's settings. */
+export function startFeeds(
+  context: ServerContext,
+  settings: FeedSettings,
+  log: FeedLog,
+  overrides: Partial<PollerDeps> = {},
+): RunningFeeds {
+  context.liveAlerts.staleAfterMs = settings.staleAfterMs;
+  const deps: PollerDeps = {
+    log,
+    nowMs: () => context.nowMs(),
+    notify: (change) => notifySubject(context, context.liveAlerts.subject(change), change.type),
+    ...overrides,
+  };
+  const pollers = settings.feeds.map((feed) => new FeedPoller(feed, settings, context.liveAlerts, deps));
+  for (const poller of pollers) poller.start();
+  return {
+    pollers,
+    stop: async () => {
+      await Promise.all(pollers.map((poller) => poller.stop()));
+    },
+  };
+}
+
+/** `GET /admin/feeds`: each feed's address, last answer, last failure, alerts held and whether they are stale. */
+export function feedAdminRoutes(feeds: RunningFeeds, adminToken: string) {
+  return async (app: FastifyInstance) => {
+    app.addHook('onRequest', requireToken(adminToken));
+    app.get('/', async () => ({
+      feeds: feeds.pollers.map(({ status }) => ({
+        name: status.name,
+        url: status.url,
+        interval_s: status.intervalMs / 1000,
+        last_attempt_at:
+          status.lastAttemptMs === undefined ? null : new Date(status.lastAttemptMs).toISOString(),
+        last_success_at:
+          status.lastSuccessMs === undefined ? null : new Date(status.lastSuccessMs).toISOString(),
+        last_change_at:
+          status.lastChangeMs === undefined ? null : new Date(status.lastChangeMs).toISOString(),
+        last_error: status.lastError ?? null,
+        failures_in_row: status.failuresInRow,
+        alerts: status.alerts,
+        stale: status.stale,
+      })),
+    }));
+  };
+}
