@@ -12,7 +12,7 @@ import { adminRoutes } from './routes/admin_routes.ts';
 import { mapRoutes } from './routes/map_routes.ts';
 import { siteRoutes } from './routes/site_routes.ts';
 import { registerStaticApp } from './routes/static_routes.ts';
-import { feedAdminRoutes, startFeeds } from './feeds/feeds.ts';
+import { createFeeds, feedAdminRoutes } from './feeds/feeds.ts';
 
 /** Largest accepted request body, in bytes. */
 export const bodyLimit = 64 * 1024;
@@ -60,7 +60,8 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   await app.register(mapRoutes());
   await app.register(siteRoutes(), { prefix: '/site' });
   if (options.feeds !== undefined && options.feeds.feeds.length > 0) {
-    const feeds = startFeeds(context, options.feeds, app.log);
+    const feeds = createFeeds(context, options.feeds, app.log);
+    feeds.start();
     app.addHook('preClose', () => feeds.stop());
     await app.register(feedAdminRoutes(feeds, options.adminToken), { prefix: '/admin/feeds' });
   }

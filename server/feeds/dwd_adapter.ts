@@ -1,4 +1,4 @@
-import { XMLParser } from 'fast-xml-parser';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { Unzip, UnzipInflate } from 'fflate';
 import {
   appSeverity,
@@ -38,6 +38,21 @@ export const exclusionGeocode = 'EXCLUDE_POLYGON';
 /** Raised when the zip as a whole cannot be used; the feed keeps what it had. */
 export class ZipRefused extends Error {}
 
+/**
+ * Whether the bytes begin as a zip and end with its directory record: a body cut short or an error page must
+ * not read as a set of fewer warnings, which would end the missing ones.
+ */
+function isWholeZip(zip: Uint8Array): boolean {
+  const signature = (at: number, kind: number) =>
+    zip[at] === 0x50 && zip[at + 1] === 0x4b && zip[at + 2] === kind && zip[at + 3] === kind + 1;
+  if (zip.length < 22 || !(signature(0, 3) || signature(0, 5))) return false;
+  // The end record is the last 22 bytes, followed by a comment of at most 65535 bytes.
+  for (let at = zip.length - 22; at >= Math.max(0, zip.length - 22 - 65535); at -= 1) {
+    if (signature(at, 5)) return true;
+  }
+  return false;
+}
+
 /** A chunk size small enough that inflating one chunk cannot make a large buffer at once. */
 const chunkBytes = 4096;
 
@@ -49,6 +64,7 @@ export function unzipDocuments(
   zip: Uint8Array,
   limits: ZipLimits = defaultZipLimits,
 ): { documents: Array<{ name: string; bytes: Uint8Array }>; skipped: string[] } {
+  if (!isWholeZip(zip)) throw new ZipRefused('the body is not a whole zip');
   const documents: Array<{ name: string; bytes: Uint8Array }> = [];
   const skipped: string[] = [];
   let total = 0;
@@ -104,7 +120,6 @@ export function unzipDocuments(
     throw new ZipRefused(`the zip cannot be read: ${(error as Error).message}`);
   }
   if (refused !== undefined) throw new ZipRefused(`the zip is refused: ${refused}`);
-  if (zip.length === 0) throw new ZipRefused('the zip is empty');
   return { documents, skipped };
 }
 
@@ -166,6 +181,9 @@ export function dwdMessage(bytes: Uint8Array): FeedMessage | undefined {
   }
   // No document type declarations: no external entities, no entity expansion beyond the five of XML.
   if (/<!DOCTYPE|<!ENTITY/i.test(xml)) throw new MalformedDocument('a document type declaration');
+  const wellFormed = XMLValidator.validate(xml);
+  if (wellFormed !== true)
+    throw new MalformedDocument(`not well-formed XML: ${wellFormed.err.msg.slice(0, 80)}`);
   let document: Node;
   try {
     document = parser.parse(xml) as Node;

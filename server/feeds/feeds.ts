@@ -7,18 +7,19 @@ import type { FeedSettings } from './feed_settings.ts';
 import type { FeedLog } from './feed_log.ts';
 
 /** The pollers of the configured feeds, started together and stopped with the server. */
-export interface RunningFeeds {
+export interface LiveFeeds {
   readonly pollers: readonly FeedPoller[];
+  start(): void;
   stop(): Promise<void>;
 }
 
-/** Starts a poller per configured feed; each change is pushed through the notifier, by the device's settings. */
-export function startFeeds(
+/** A poller per configured feed; each change is pushed through the notifier, by the devices' settings. */
+export function createFeeds(
   context: ServerContext,
   settings: FeedSettings,
   log: FeedLog,
   overrides: Partial<PollerDeps> = {},
-): RunningFeeds {
+): LiveFeeds {
   context.liveAlerts.staleAfterMs = settings.staleAfterMs;
   const deps: PollerDeps = {
     log,
@@ -27,9 +28,11 @@ export function startFeeds(
     ...overrides,
   };
   const pollers = settings.feeds.map((feed) => new FeedPoller(feed, settings, context.liveAlerts, deps));
-  for (const poller of pollers) poller.start();
   return {
     pollers,
+    start: () => {
+      for (const poller of pollers) poller.start();
+    },
     stop: async () => {
       await Promise.all(pollers.map((poller) => poller.stop()));
     },
@@ -37,7 +40,7 @@ export function startFeeds(
 }
 
 /** `GET /admin/feeds`: each feed's address, last answer, last failure, alerts held and whether they are stale. */
-export function feedAdminRoutes(feeds: RunningFeeds, adminToken: string) {
+export function feedAdminRoutes(feeds: LiveFeeds, adminToken: string) {
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', requireToken(adminToken));
     app.get('/', async () => ({
