@@ -10,7 +10,8 @@ import {
 import { openSse, type SseClient } from '../test_support/sse_client.ts';
 import { createFeeds, type LiveFeeds } from './feeds.ts';
 import { defaultZipLimits } from './dwd_adapter.ts';
-import type { FeedConfig, FeedName } from './feed_settings.ts';
+import type { FeedConfig } from './feed_settings.ts';
+import type { FeedName } from './feed_alert.ts';
 import { FeedFixtureServer } from './test_support/feed_fixture_server.ts';
 import * as f from './test_support/feed_fixtures.ts';
 
