@@ -45,6 +45,8 @@ async function openAt(page: Page, look: string, name: string, at: { lat: number;
   return (await fetched).json() as Promise<Array<{ id: string | number }>>;
 }
 
+// Playwright wants the fixtures argument destructured, though this hook needs none.
+// eslint-disable-next-line no-empty-pattern
 test.beforeAll(async ({}, testInfo) => {
   // Ports of this spec file's own: two per project, so both looks can run at once.
   const port =
