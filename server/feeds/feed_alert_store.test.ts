@@ -39,14 +39,14 @@ const changes = (store: FeedAlertStore, b: FeedBatch, nowMs = t0) =>
 const ids = (store: FeedAlertStore) => store.alerts('dwd').map((alert) => alert.id);
 
 describe('applying a feed set', () => {
-  it('creates, leaves an unchanged alert alone, replaces by Update and removes by Cancel', () => {
+  it('creates, leaves an unchanged alert alone, takes a re-sent one, replaces by Update and removes by Cancel', () => {
     const store = new FeedAlertStore(openDatabase(':memory:'));
     expect(changes(store, batch(message('a'), message('b')))).toEqual([
       ['create', 'a', undefined],
       ['create', 'b', undefined],
     ]);
     expect(changes(store, batch(message('a'), message('b')))).toEqual([]);
-    expect(changes(store, batch(message('a', 'Alert', [], { severity: 'severe' }), message('b')))).toEqual([
+    expect(changes(store, batch(message('a', 'Alert', [], { sentMs: t0 + 1 }), message('b')))).toEqual([
       ['update', 'a', 'a'],
     ]);
     expect(changes(store, batch(message('a2', 'Update', ['a'], { sentMs: t0 + 1 }), message('b')))).toEqual([

@@ -119,9 +119,10 @@ export class FeedAlertStore {
       }
       if (referenced.has(alert.id)) continue;
       listed.add(alert.id);
+      // A CAP identifier names one message: under the same one only a re-sent message (another time) can differ.
       const same = next.get(alert.id);
       if (same !== undefined) {
-        if (JSON.stringify(same) !== JSON.stringify(alert)) {
+        if (same.sentMs !== alert.sentMs) {
           next.set(alert.id, alert);
           changes.push({ type: 'update', alert, before: same });
         }

@@ -17,13 +17,14 @@ let nowMs: number;
 let lines: string[];
 let waits: number[];
 
-function poller(overrides: Partial<FeedConfig> = {}): FeedPoller {
+/** A poller of the fixture's zip; the time-out is long enough for a loaded machine, short for the hang. */
+function poller(timeoutMs = 5000): FeedPoller {
   const config: FeedConfig = {
     name: 'dwd',
     url: fixture.url('/dwd.zip'),
     intervalMs: 180_000,
     policy: {
-      timeoutMs: 300,
+      timeoutMs,
       attempts: 3,
       backoffMs: 2000,
       maxBackoffMs: 30_000,
@@ -31,7 +32,6 @@ function poller(overrides: Partial<FeedConfig> = {}): FeedPoller {
       userAgent: 'Velmora-backend/1.5 (ops@example.org)',
       accept: 'application/zip',
     },
-    ...overrides,
   };
   const settings: FeedSettings = { feeds: [config], staleAfterMs: 600_000, zipLimits: defaultZipLimits };
   live.staleAfterMs = settings.staleAfterMs;
@@ -73,7 +73,7 @@ describe('polling a feed', () => {
 
   it.each([
     ['a server error', { kind: 'status', status: 500 }, 3, 'HTTP 500'],
-    ['a hang', { kind: 'hang' }, 3, 'no answer within 300 ms'],
+    ['a hang', { kind: 'hang' }, 3, 'no answer within 300 ms', 300],
     ['a truncated body', { kind: 'truncate', body: zip() }, 3, 'terminated'],
     ['a refusal', { kind: 'status', status: 403 }, 1, 'HTTP 403'],
     [
@@ -84,9 +84,9 @@ describe('polling a feed', () => {
     ],
   ] as const)(
     'keeps its alerts through %s, retrying what may pass with a growing wait, and logs one line',
-    async (_case, failure, attempts, reason) => {
+    async (_case, failure, attempts, reason, timeoutMs?: number) => {
       fixture.set('/dwd.zip', zipBody());
-      const feed = poller();
+      const feed = poller(timeoutMs);
       await feed.poll();
       fixture.set('/dwd.zip', failure as FixtureAnswer);
       lines = [];

@@ -1,4 +1,5 @@
-import { parseDwdZip, ZipRefused } from './dwd_adapter.ts';
+import { ZipRefused } from './dwd_adapter.ts';
+import { DwdReader } from './dwd_reader.ts';
 import { parseNwsAlerts } from './nws_adapter.ts';
 import { MalformedDocument, type FeedBatch } from './feed_alert.ts';
 import { FeedFetchError, fetchFeed, type FetchDeps, type Validators } from './feed_http.ts';
@@ -48,12 +49,14 @@ export class FeedPoller {
   private validators: Validators = {};
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<unknown> = Promise.resolve();
+  private readonly dwdReader: DwdReader;
 
   constructor(config: FeedConfig, settings: FeedSettings, live: LiveAlerts, deps: PollerDeps) {
     this.config = config;
     this.settings = settings;
     this.live = live;
     this.deps = deps;
+    this.dwdReader = new DwdReader(deps.log);
     this.status = {
       name: config.name,
       url: config.url,
@@ -72,6 +75,7 @@ export class FeedPoller {
     this.stopper.abort();
     clearTimeout(this.timer);
     await this.running;
+    await this.dwdReader.close();
   }
 
   private schedule(delayMs: number): void {
@@ -94,7 +98,7 @@ export class FeedPoller {
       const result = await fetchFeed(this.config.url, this.validators, this.config.policy, fetchDeps);
       let changes: FeedChange[] = [];
       if (result.changed) {
-        const batch = this.read(result.body);
+        const batch = await this.read(result.body);
         changes = this.live.store.apply(name, batch, this.deps.nowMs());
         this.validators = result.validators;
         await this.fetchZones(fetchDeps);
@@ -115,8 +119,8 @@ export class FeedPoller {
     }
   }
 
-  private read(body: Uint8Array): FeedBatch {
-    if (this.config.name === 'dwd') return parseDwdZip(body, this.deps.log, this.settings.zipLimits);
+  private async read(body: Uint8Array): Promise<FeedBatch> {
+    if (this.config.name === 'dwd') return this.dwdReader.read(body, this.settings.zipLimits);
     let text: string;
     try {
       text = new TextDecoder('utf-8', { fatal: true }).decode(body);

@@ -10,37 +10,56 @@ export interface Ring {
   readonly maxLon: number;
 }
 
-/** Builds a ring from [lon, lat] pairs; undefined when fewer than three points or a coordinate is not finite. */
-export function ringFromPairs(pairs: ReadonlyArray<readonly [number, number]>): Ring | undefined {
-  if (pairs.length < 3) return undefined;
-  const coords: number[] = [];
+/** A ring of flat [lon, lat, …] coordinates; undefined when fewer than three points or one is out of range. */
+function ringFromCoords(coords: number[]): Ring | undefined {
+  if (coords.length < 6) return undefined;
   let minLat = Infinity;
   let maxLat = -Infinity;
   let minLon = Infinity;
   let maxLon = -Infinity;
-  for (const [lon, lat] of pairs) {
+  for (let i = 0; i < coords.length; i += 2) {
+    const lon = coords[i];
+    const lat = coords[i + 1];
     if (!Number.isFinite(lon) || !Number.isFinite(lat) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
       return undefined;
     }
-    coords.push(lon, lat);
-    minLat = Math.min(minLat, lat);
-    maxLat = Math.max(maxLat, lat);
-    minLon = Math.min(minLon, lon);
-    maxLon = Math.max(maxLon, lon);
+    if (lat < minLat) minLat = lat;
+    if (lat > maxLat) maxLat = lat;
+    if (lon < minLon) minLon = lon;
+    if (lon > maxLon) maxLon = lon;
   }
   return { coords, minLat, maxLat, minLon, maxLon };
 }
 
-/** A CAP polygon text, "lat,lon lat,lon …"; undefined when it is not one. */
+/** Builds a ring from [lon, lat] pairs; undefined when fewer than three points or a coordinate is not finite. */
+export function ringFromPairs(pairs: ReadonlyArray<readonly [number, number]>): Ring | undefined {
+  return ringFromCoords(pairs.flatMap(([lon, lat]) => [lon, lat]));
+}
+
+const isBlank = (code: number) => code === 32 || code === 9 || code === 10 || code === 13;
+
+/**
+ * A CAP polygon text, "lat,lon lat,lon …"; undefined when it is not one. Scanned by hand: a national set of
+ * warnings holds hundreds of thousands of points, and splitting them into texts was most of its reading time.
+ */
 export function ringFromCap(text: string): Ring | undefined {
-  const pairs: Array<[number, number]> = [];
-  for (const point of text.trim().split(/\s+/)) {
-    const parts = point.split(',');
-    if (parts.length !== 2) return undefined;
-    const [lat, lon] = parts.map(Number);
-    pairs.push([lon, lat]);
+  const coords: number[] = [];
+  const n = text.length;
+  let i = 0;
+  for (;;) {
+    while (i < n && isBlank(text.charCodeAt(i))) i += 1;
+    if (i >= n) break;
+    const latStart = i;
+    while (i < n && text.charCodeAt(i) !== 44 && !isBlank(text.charCodeAt(i))) i += 1;
+    if (i === latStart || text.charCodeAt(i) !== 44) return undefined;
+    const lat = Number(text.slice(latStart, i));
+    i += 1;
+    const lonStart = i;
+    while (i < n && !isBlank(text.charCodeAt(i)) && text.charCodeAt(i) !== 44) i += 1;
+    if (i === lonStart || text.charCodeAt(i) === 44) return undefined;
+    coords.push(Number(text.slice(lonStart, i)), lat);
   }
-  return ringFromPairs(pairs);
+  return ringFromCoords(coords);
 }
 
 /** Rings of a GeoJSON Polygon or MultiPolygon; holes of the GeoJSON form come back as `holes`. */

@@ -14,6 +14,8 @@ export interface FixtureRequest {
   readonly path: string;
   readonly headers: IncomingHttpHeaders;
   readonly status: number;
+  /** When the request came, on the clock of `performance.now()`. */
+  readonly atMs: number;
 }
 
 /**
@@ -45,7 +47,8 @@ export class FeedFixtureServer {
   async start(port = 0): Promise<this> {
     const server = createServer((request, response) => {
       const path = (request.url ?? '/').split('?')[0];
-      const record = (status: number) => this.requests.push({ path, headers: request.headers, status });
+      const atMs = performance.now();
+      const record = (status: number) => this.requests.push({ path, headers: request.headers, status, atMs });
       const queue = this.answers.get(path);
       const answer = queue === undefined ? undefined : queue.length > 1 ? queue.shift() : queue[0];
       if (answer === undefined) {
