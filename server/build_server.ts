@@ -12,7 +12,7 @@ import { adminRoutes } from './routes/admin_routes.ts';
 import { mapRoutes } from './routes/map_routes.ts';
 import { siteRoutes } from './routes/site_routes.ts';
 import { registerStaticApp } from './routes/static_routes.ts';
-import { createFeeds, feedAdminRoutes } from './feeds/feeds.ts';
+import { createFeeds, feedAdminRoutes, liveCountries } from './feeds/feeds.ts';
 
 /** Largest accepted request body, in bytes. */
 export const bodyLimit = 64 * 1024;
@@ -45,7 +45,7 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   });
   const db = openDatabase(options.dataFile);
   const context = createContext(db, options.now ?? (() => new Date()));
-  seedAlerts(context.alerts, context.nowMs());
+  seedAlerts(context.alerts, context.nowMs(), liveCountries(options.feeds));
 
   app.setErrorHandler(handleError);
   app.addHook('preClose', async () => context.push.closeAll());

@@ -79,8 +79,10 @@ describe('NWS active alerts', () => {
     expect(() => parseNwsAlerts('{"type":"Feature"}', recordingLog())).toThrow('no features');
   });
 
-  it('keeps paragraphs and joins wrapped lines', () => {
+  it('keeps paragraphs and joins wrapped lines; markup stays text, control characters go, long texts are cut', () => {
     expect(unwrapNwsText('a\nb\r\n\r\nc \n d\n\n\n', 100)).toBe('a b\n\nc d');
+    expect(unwrapNwsText('<b>bold</b>\u0007 & more', 100)).toBe('<b>bold</b> & more');
+    expect(unwrapNwsText('x'.repeat(20), 10)).toBe(`${'x'.repeat(9)}…`);
   });
 });
 

@@ -100,9 +100,13 @@ export function msgTypeOf(value: unknown): FeedMessage['msgType'] {
   throw new MalformedDocument(`unknown message type ${String(value).slice(0, 40)}`);
 }
 
+/** Control characters other than line breaks and tabs: they have no place in a text shown to people. */
+// eslint-disable-next-line no-control-regex
+const controlCharacters = /[\u0000-\u0008\u000b-\u001f\u007f]/g;
+
 /** Caps a text from a feed at a length the app can show, as plain text. */
 export function plainText(value: unknown, max: number): string {
   if (typeof value !== 'string') return '';
-  const text = value.replace(/\r\n?/g, '\n').trim();
+  const text = value.replace(/\r\n?/g, '\n').replace(controlCharacters, '').trim();
   return text.length > max ? `${text.slice(0, max - 1)}…` : text;
 }

@@ -4,6 +4,8 @@ import { notifySubject } from '../alerts/alert_notifier.ts';
 import type { ServerContext } from '../server_context.ts';
 import { FeedPoller, type PollerDeps } from './feed_poller.ts';
 import type { FeedSettings } from './feed_settings.ts';
+import { feedCountry } from './feed_alert.ts';
+import type { Country } from '../alerts/place.ts';
 import type { FeedLog } from './feed_log.ts';
 
 /** The pollers of the configured feeds, started together and stopped with the server. */
@@ -11,6 +13,11 @@ export interface LiveFeeds {
   readonly pollers: readonly FeedPoller[];
   start(): void;
   stop(): Promise<void>;
+}
+
+/** The countries whose alerts come from a live feed: their seed alerts are not served. */
+export function liveCountries(settings: FeedSettings | undefined): Country[] {
+  return (settings?.feeds ?? []).map((feed) => feedCountry[feed.name]);
 }
 
 /** A poller per configured feed; each change is pushed through the notifier, by the devices' settings. */

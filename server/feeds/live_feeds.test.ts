@@ -173,7 +173,7 @@ describe('live feeds in the backend', () => {
     expect(await portland.alerts()).toHaveLength(1);
   });
 
-  it('starts the configured feeds with the server and lists their state on the admin route', async () => {
+  it("starts the configured feeds with the server in place of their countries' seed alerts, and lists their state on the admin route", async () => {
     setDwd(f.stormWarning());
     fixture.set('/alerts/active', { kind: 'status', status: 500 });
     const withFeeds = await startTestServer({
@@ -204,6 +204,9 @@ describe('live feeds in the backend', () => {
         },
       ]);
       expect((await getJson(withFeeds, '/admin/feeds')).status).toBe(401);
+      // With a feed for the country, its invented seed alerts are not served.
+      const berlin = { token: 'device-1', lat: '52.52', lon: '13.405', name: 'Berlin' };
+      expect((await getJson(withFeeds, withData('/api/v2/de_alerts/req', berlin), auth)).body).toEqual([]);
     } finally {
       await withFeeds.close();
     }
