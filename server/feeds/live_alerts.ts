@@ -1,6 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Place } from '../alerts/place.ts';
-import { isoTime } from '../alerts/alert_record.ts';
+import { alertJson } from '../alerts/alert_record.ts';
 import type { PushSubject } from '../alerts/alert_notifier.ts';
 import { FeedAlertStore, type FeedChange } from './feed_alert_store.ts';
 import { textsFor, type FeedAlert, type FeedName, type Language } from './feed_alert.ts';
@@ -47,16 +47,8 @@ export class LiveAlerts {
   }
 
   replyJson(alert: FeedAlert, language: Language, nowMs: number): Record<string, unknown> {
-    const texts = textsFor(alert, language);
     return {
-      id: alert.id,
-      event: alert.event,
-      severity: alert.severity,
-      headline: texts.headline,
-      text: texts.text,
-      instruction: texts.instruction,
-      start_time: alert.startMs === null ? null : isoTime(alert.startMs),
-      end_time: alert.endMs === null ? null : isoTime(alert.endMs),
+      ...alertJson({ ...alert, ...textsFor(alert, language) }),
       ...(this.isStale(alert.feed, nowMs) ? { stale: true } : {}),
     };
   }

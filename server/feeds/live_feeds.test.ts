@@ -113,7 +113,17 @@ describe('live feeds in the backend', () => {
       ['Amtliche WARNUNG vor STURMBÖEN', 'wind'],
       ['Amtliche WARNUNG vor SANDSTURM', 'clear'],
     ]);
-    expect((await leipzigEn.alerts())[0].headline).toBe('Official WARNING of GALE-FORCE GUSTS');
+    // The fields the app reads, with the service's identifier as the id.
+    expect((await leipzigEn.alerts())[0]).toEqual({
+      id: f.dwdIds.storm,
+      event: 'wind',
+      severity: 'moderate',
+      headline: 'Official WARNING of GALE-FORCE GUSTS',
+      text: 'There is a risk of gale-force gusts (Bft 8) with speeds around 70 km/h from westerly directions.',
+      instruction: null,
+      start_time: '2026-12-20T09:00:00Z',
+      end_time: '2099-12-31T17:00:00Z',
+    });
     expect((await halle.alerts()).map((alert) => alert.id)).toEqual([f.dwdIds.unknown]);
     expect((await leipzig.stream.next()) as Push).toEqual({
       data: { type: 'create', alert_id: f.dwdIds.storm, country: 'DE', place: 'Here' },
