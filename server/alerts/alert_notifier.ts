@@ -1,6 +1,6 @@
 import type { AlertRecord } from './alert_record.ts';
 import { areaCovers, type Area, type Country, type Place } from './place.ts';
-import type { DeviceSettings } from '../storage/device_store.ts';
+import type { Device, DeviceSettings } from '../storage/device_store.ts';
 import type { ServerContext } from '../server_context.ts';
 import type { PushMessage } from '../push/push_hub.ts';
 
@@ -77,11 +77,19 @@ function pushMessage(
   };
 }
 
-/** Sends a push message about a changed alert to every device whose last request named a place it concerns. */
-export function notifySubject(context: ServerContext, subject: PushSubject, type: NotificationType): number {
+/**
+ * Sends a push message about a changed alert to every device whose last request named a place it concerns;
+ * `devices` lets a caller with many changes at once read the devices once for all of them.
+ */
+export function notifySubject(
+  context: ServerContext,
+  subject: PushSubject,
+  type: NotificationType,
+  devices: readonly Device[] = context.devices.all(),
+): number {
   const nowMs = context.nowMs();
   let sent = 0;
-  for (const device of context.devices.all()) {
+  for (const device of devices) {
     const place = device.place;
     if (place === undefined || !subject.concerns(place)) continue;
     sent += context.push.send(device.token, pushMessage(subject, type, place, device.settings, nowMs));

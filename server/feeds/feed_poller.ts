@@ -12,8 +12,8 @@ import type { LiveAlerts } from './live_alerts.ts';
 export interface PollerDeps extends Omit<FetchDeps, 'signal'> {
   readonly log: FeedLog;
   nowMs(): number;
-  /** Tells the devices concerned about one change; returns the pushes sent. */
-  notify(change: FeedChange): number;
+  /** Tells the devices concerned about the changes of one poll; returns the pushes sent. */
+  notify(changes: readonly FeedChange[]): number;
 }
 
 /** What the admin view shows of a feed. */
@@ -132,8 +132,7 @@ export class FeedPoller {
 
   private report(changes: FeedChange[], skipped: number): void {
     const count = (type: string) => changes.filter((change) => change.type === type).length;
-    let pushed = 0;
-    for (const change of changes) pushed += this.deps.notify(change);
+    const pushed = changes.length === 0 ? 0 : this.deps.notify(changes);
     if (changes.length === 0 && skipped === 0) return;
     this.deps.log.info(
       `feed ${this.config.name}: ${count('create')} new, ${count('update')} updated, ${count('cancel')} cancelled, ` +

@@ -31,7 +31,14 @@ export function createFeeds(
   const deps: PollerDeps = {
     log,
     nowMs: () => context.nowMs(),
-    notify: (change) => notifySubject(context, context.liveAlerts.subject(change), change.type),
+    notify: (changes) => {
+      const devices = context.devices.all();
+      let pushed = 0;
+      for (const change of changes) {
+        pushed += notifySubject(context, context.liveAlerts.subject(change), change.type, devices);
+      }
+      return pushed;
+    },
     ...overrides,
   };
   const pollers = settings.feeds.map((feed) => new FeedPoller(feed, settings, context.liveAlerts, deps));
