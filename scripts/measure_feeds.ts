@@ -116,6 +116,13 @@ let started = performance.now();
 let batch = parseDwdZip(zip, quiet, defaultZipLimits);
 for (let round = 1; round < rounds; round += 1) batch = parseDwdZip(zip, quiet, defaultZipLimits);
 const parseMs = (performance.now() - started) / rounds;
+// Read again as a poll does after a change of one warning: the other documents come from the cache.
+const cache = new Map();
+parseDwdZip(zip, quiet, defaultZipLimits, cache);
+const changedZip = capZip([...documents.slice(1), stormWarning()]);
+started = performance.now();
+parseDwdZip(changedZip, quiet, defaultZipLimits, cache);
+const rereadMs = performance.now() - started;
 
 // 2. Matching: places spread over Germany, each looked up against every warning in force.
 const live = new LiveAlerts(openDatabase(':memory:'));
@@ -136,6 +143,7 @@ console.log(
 console.log(
   `  read: ${parseMs.toFixed(0)} ms per zip, ${Math.round((documentCount / parseMs) * 1000)} documents/s (${batch.messages.length} read, ${batch.skipped} skipped)`,
 );
+console.log(`  read after one warning changed (the rest cached): ${rereadMs.toFixed(0)} ms`);
 console.log(
   `  match: ${placeCount} places in ${matchMs.toFixed(0)} ms, ${Math.round((placeCount / matchMs) * 1000)} places/s, ${Math.round(((placeCount * documentCount) / matchMs) * 1000)} place-warning tests/s, ${matched} matches`,
 );

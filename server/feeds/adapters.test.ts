@@ -115,6 +115,20 @@ describe('DWD CAP zip', () => {
     expect(unknown.alert).toMatchObject({ event: 'clear', endMs: null });
   });
 
+  it('reads a document again only when its bytes changed, and logs a skipped one every time', () => {
+    const cache = new Map();
+    const log = recordingLog();
+    const broken = '<alert>';
+    const first = parseDwdZip(f.capZip([f.stormWarning(), broken]), log, undefined, cache);
+    const again = parseDwdZip(f.capZip([f.stormWarning(), broken]), log, undefined, cache);
+    expect(again).toEqual(first);
+    expect(again.messages[0]).toBe(first.messages[0]);
+    expect(log.lines).toHaveLength(2);
+    const changed = parseDwdZip(f.capZip([f.stormUpdate()]), log, undefined, cache);
+    expect(changed.messages.map((message) => message.alert.id)).toEqual([f.dwdIds.stormUpdate]);
+    expect(cache.size).toBe(1);
+  });
+
   it('parses no document type declaration, so no external entity is ever read', () => {
     const xxe = f
       .stormWarning()

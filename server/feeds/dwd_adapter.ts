@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { Unzip, UnzipInflate } from 'fflate';
 import {
@@ -256,20 +257,50 @@ export function dwdMessage(bytes: Uint8Array): FeedMessage | undefined {
 }
 
 /** Reads a zip of CAP documents; a document that cannot be read is logged and skipped. */
-export function parseDwdZip(zip: Uint8Array, log: FeedLog, limits: ZipLimits = defaultZipLimits): FeedBatch {
+export function parseDwdZip(
+  zip: Uint8Array,
+  log: FeedLog,
+  limits: ZipLimits = defaultZipLimits,
+  cache?: DocumentCache,
+): FeedBatch {
   const { documents, skipped } = unzipDocuments(zip, limits);
   for (const reason of skipped) log.warn(`feed dwd: skipped ${reason}`);
   const messages: FeedMessage[] = [];
   let failed = skipped.length;
+  const seen = new Map<string, CachedDocument>();
   for (const { name, bytes } of documents) {
-    try {
-      const message = dwdMessage(bytes);
-      if (message !== undefined) messages.push(message);
-    } catch (error) {
-      if (!(error instanceof MalformedDocument)) throw error;
+    const digest = createHash('sha1').update(bytes).digest('base64');
+    const cached = cache?.get(digest);
+    const read = cached ?? readDocument(bytes);
+    seen.set(digest, read);
+    if ('failure' in read) {
       failed += 1;
-      log.warn(`feed dwd: skipped ${name}: ${error.message}`);
+      log.warn(`feed dwd: skipped ${name}: ${read.failure}`);
+    } else if (read.message !== undefined) {
+      messages.push(read.message);
     }
   }
+  // Only the documents of this zip stay: the cache never outgrows one zip.
+  if (cache !== undefined) {
+    cache.clear();
+    for (const [digest, read] of seen) cache.set(digest, read);
+  }
   return { messages, skipped: failed };
+}
+
+type CachedDocument = { readonly message: FeedMessage | undefined } | { readonly failure: string };
+
+/**
+ * What the documents of the last zip read as, by the digest of their bytes: a status zip mostly repeats the
+ * documents of the one before, and these are not parsed again.
+ */
+export type DocumentCache = Map<string, CachedDocument>;
+
+function readDocument(bytes: Uint8Array): CachedDocument {
+  try {
+    return { message: dwdMessage(bytes) };
+  } catch (error) {
+    if (!(error instanceof MalformedDocument)) throw error;
+    return { failure: error.message };
+  }
 }

@@ -1,7 +1,7 @@
 // Reads DWD zips in a worker thread: a national set takes about a second, which would otherwise hold up
 // every request the server answers in that time.
 import { parentPort } from 'node:worker_threads';
-import { parseDwdZip, ZipRefused, type ZipLimits } from './dwd_adapter.ts';
+import { parseDwdZip, ZipRefused, type DocumentCache, type ZipLimits } from './dwd_adapter.ts';
 import { MalformedDocument, type FeedBatch } from './feed_alert.ts';
 
 export interface DwdJob {
@@ -18,11 +18,13 @@ export type DwdResult =
       readonly lines: string[];
     };
 
+const cache: DocumentCache = new Map();
+
 parentPort?.on('message', ({ id, zip, limits }: DwdJob) => {
   const lines: string[] = [];
   const log = { info: (line: string) => lines.push(line), warn: (line: string) => lines.push(line) };
   try {
-    parentPort!.postMessage({ id, batch: parseDwdZip(zip, log, limits), lines } satisfies DwdResult);
+    parentPort!.postMessage({ id, batch: parseDwdZip(zip, log, limits, cache), lines } satisfies DwdResult);
   } catch (error) {
     const kind =
       error instanceof MalformedDocument ? 'malformed' : error instanceof ZipRefused ? 'refused' : 'other';
