@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
-/** A backend instance of its own, started for one spec file (for settings the shared one does not have). */
+/** A backend instance of its own, started for one test file (for settings the shared one does not have). */
 export interface OwnBackend {
   readonly origin: string;
   readonly output: string[];

@@ -48,7 +48,7 @@ async function openAt(page: Page, look: string, name: string, at: { lat: number;
 // Playwright wants the fixtures argument destructured, though this hook needs none.
 // eslint-disable-next-line no-empty-pattern
 test.beforeAll(async ({}, testInfo) => {
-  // Ports of this spec file's own: two per project, so both looks can run at once.
+  // Ports of this test file's own: two per project, so both looks can run at once.
   const port =
     8280 + 2 * testInfo.config.projects.findIndex((project) => project.name === testInfo.project.name);
   feed = await new FeedFixtureServer().start(port + 1);
