@@ -129,6 +129,17 @@ describe('DWD CAP zip', () => {
     expect(cache.size).toBe(1);
   });
 
+  it('joins the documents of one warning in two languages into one message', () => {
+    const both = f.stormWarning();
+    const [head, german, english] = both.split(/(?=<info>)/);
+    const separate = [`${head}${german}</alert>`, `${head}${english}`];
+    const { messages } = parseDwdZip(f.capZip(separate), recordingLog());
+    expect(messages).toHaveLength(1);
+    expect(messages[0].alert.texts.de?.headline).toBe('Amtliche WARNUNG vor STURMBÖEN');
+    expect(messages[0].alert.texts.en?.headline).toBe('Official WARNING of GALE-FORCE GUSTS');
+    expect(messages[0].alert.areaName).toBe('Stadt Leipzig');
+  });
+
   it('parses no document type declaration, so no external entity is ever read', () => {
     const xxe = f
       .stormWarning()

@@ -285,7 +285,27 @@ export function parseDwdZip(
     cache.clear();
     for (const [digest, read] of seen) cache.set(digest, read);
   }
-  return { messages, skipped: failed };
+  return { messages: joinLanguages(messages), skipped: failed };
+}
+
+/**
+ * One message per identifier: where a warning comes as one document per language, the texts of the others are
+ * added to the first.
+ */
+function joinLanguages(messages: FeedMessage[]): FeedMessage[] {
+  const byId = new Map<string, FeedMessage>();
+  for (const message of messages) {
+    const first = byId.get(message.alert.id);
+    if (first === undefined) {
+      byId.set(message.alert.id, message);
+    } else if (first.alert.sentMs === message.alert.sentMs) {
+      const texts = { ...message.alert.texts, ...first.alert.texts };
+      byId.set(message.alert.id, { ...first, alert: { ...first.alert, texts } });
+    } else if (message.alert.sentMs > first.alert.sentMs) {
+      byId.set(message.alert.id, message);
+    }
+  }
+  return [...byId.values()];
 }
 
 type CachedDocument = { readonly message: FeedMessage | undefined } | { readonly failure: string };
