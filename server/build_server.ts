@@ -21,6 +21,7 @@ import {
   serverTimeouts,
 } from './protocol/hardening.ts';
 import { registerSecurityHeaders } from './protocol/security_headers.ts';
+import { createFeeds, feedAdminRoutes, liveCountries } from './feeds/feeds.ts';
 
 /** Largest accepted request body, in bytes. */
 export const bodyLimit = 64 * 1024;
@@ -61,7 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   const context = createContext(db, options.now ?? (() => new Date()), (ticketId, error) =>
     app.log.warn({ err: error, ticketId }, 'a stored ticket cannot be read; left out of the list'),
   );
-  seedAlerts(context.alerts, context.nowMs());
+  seedAlerts(context.alerts, context.nowMs(), liveCountries(options.feeds));
 
   app.setErrorHandler(handleError);
   app.addHook('preClose', async () => context.push.closeAll());
@@ -83,6 +84,12 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   await app.register(adminRoutes(context, options.adminToken), { prefix: '/admin' });
   await app.register(mapRoutes());
   await app.register(siteRoutes(), { prefix: '/site' });
+  if (options.feeds !== undefined && options.feeds.feeds.length > 0) {
+    const feeds = createFeeds(context, options.feeds, app.log);
+    feeds.start();
+    app.addHook('preClose', () => feeds.stop());
+    await app.register(feedAdminRoutes(feeds, options.adminToken), { prefix: '/admin/feeds' });
+  }
   await registerStaticApp(app, options.staticRoot);
   return { app, context };
 }

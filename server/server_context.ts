@@ -6,6 +6,7 @@ import { TrackingStore } from './storage/tracking_store.ts';
 import { PushChannelStore } from './storage/push_channel_store.ts';
 import { PushHub } from './push/push_hub.ts';
 import { Gazetteer } from './geocoder/gazetteer.ts';
+import { LiveAlerts } from './feeds/live_alerts.ts';
 
 /** The stores and services that the routes share; one per server instance. */
 export interface ServerContext {
@@ -17,6 +18,8 @@ export interface ServerContext {
   readonly pushChannels: PushChannelStore;
   readonly push: PushHub;
   readonly gazetteer: Gazetteer;
+  /** Alerts of the live feeds (none unless feeds are configured). */
+  readonly liveAlerts: LiveAlerts;
   /** Milliseconds since the epoch. */
   nowMs(): number;
 }
@@ -35,6 +38,7 @@ export function createContext(
     pushChannels: new PushChannelStore(db),
     push: new PushHub(),
     gazetteer: Gazetteer.shared(),
+    liveAlerts: new LiveAlerts(db),
     nowMs: () => now().getTime(),
   };
 }

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
 import { defaultRateLimits, type RateLimits } from './protocol/hardening.ts';
+import { feedSettingsFromEnv, type FeedSettings } from './feeds/feed_settings.ts';
 
 /** Everything a backend instance is configured with; tests build it directly, `main.ts` from the environment. */
 export interface ServerOptions {
@@ -24,6 +25,8 @@ export interface ServerOptions {
   readonly rateLimits?: RateLimits;
   /** Milliseconds within which a whole request must have arrived; 15 s when absent. */
   readonly requestTimeoutMs?: number;
+  /** Live official feeds to poll; absent or empty serves the seed alerts alone. */
+  readonly feeds?: FeedSettings;
 }
 
 export interface ListenOptions {
@@ -60,6 +63,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & ListenOp
       registrations: limitSetting(env.REGISTER_RATE_LIMIT, defaultRateLimits.registrations),
       requests: limitSetting(env.REQUEST_RATE_LIMIT, defaultRateLimits.requests),
     },
+    feeds: feedSettingsFromEnv(env),
     host: setting(env.HOST, '127.0.0.1'),
     port,
   };

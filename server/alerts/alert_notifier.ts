@@ -1,6 +1,6 @@
 import type { AlertRecord } from './alert_record.ts';
-import { areaCovers, type Area } from './place.ts';
-import type { DeviceSettings } from '../storage/device_store.ts';
+import { areaCovers, type Area, type Country, type Place } from './place.ts';
+import type { Device, DeviceSettings } from '../storage/device_store.ts';
 import type { ServerContext } from '../server_context.ts';
 import type { PushMessage } from '../push/push_hub.ts';
 
@@ -38,22 +38,63 @@ const wording = {
   en: { create: 'New alert', update: 'Alert updated', cancel: 'Alert cancelled' },
 };
 
+export type PushLanguage = keyof typeof wording;
+
+/** The language of a device's notifications: German for a German locale, and for a German alert when unknown. */
+export function deviceLanguage(settings: DeviceSettings | undefined, country: Country): PushLanguage {
+  return settings?.iso_code.startsWith('de') || (!settings && country === 'DE') ? 'de' : 'en';
+}
+
+/** What a push message says about a changed alert, and which devices it concerns, whatever the alert's source. */
+export interface PushSubject {
+  readonly id: string;
+  readonly country: Country;
+  /** Event keys separated by ";". */
+  readonly event: string;
+  headline(language: PushLanguage): string;
+  /** The place the message names for a device at `place`. */
+  placeName(place: Place): string;
+  /** Whether a device at `place` is concerned. */
+  concerns(place: Place): boolean;
+}
+
 function pushMessage(
-  alert: AlertRecord,
+  subject: PushSubject,
   type: NotificationType,
+  place: Place,
   settings: DeviceSettings | undefined,
   nowMs: number,
 ) {
+  const placeName = subject.placeName(place);
   const message: PushMessage = {
-    data: { type, alert_id: String(alert.id), country: alert.area.country, place: alert.area.name },
+    data: { type, alert_id: subject.id, country: subject.country, place: placeName },
   };
-  if (!wantsNotification(settings, type, alert.event, nowMs)) return message;
-  const language =
-    settings?.iso_code.startsWith('de') || (!settings && alert.area.country === 'DE') ? 'de' : 'en';
+  if (!wantsNotification(settings, type, subject.event, nowMs)) return message;
+  const language = deviceLanguage(settings, subject.country);
   return {
     ...message,
-    notification: { title: alert.headline, body: `${wording[language][type]}: ${alert.area.name}` },
+    notification: { title: subject.headline(language), body: `${wording[language][type]}: ${placeName}` },
   };
+}
+
+/**
+ * Sends a push message about a changed alert to every device whose last request named a place it concerns;
+ * `devices` lets a caller with many changes at once read the devices once for all of them.
+ */
+export function notifySubject(
+  context: ServerContext,
+  subject: PushSubject,
+  type: NotificationType,
+  devices: readonly Device[] = context.devices.all(),
+): number {
+  const nowMs = context.nowMs();
+  let sent = 0;
+  for (const device of devices) {
+    const place = device.place;
+    if (place === undefined || !subject.concerns(place)) continue;
+    sent += context.push.send(device.token, pushMessage(subject, type, place, device.settings, nowMs));
+  }
+  return sent;
 }
 
 /**
@@ -66,14 +107,17 @@ export function notifyDevices(
   type: NotificationType,
   formerArea?: Area,
 ): number {
-  const nowMs = context.nowMs();
-  let sent = 0;
-  for (const device of context.devices.all()) {
-    const place = device.place;
-    if (place === undefined) continue;
-    if (!areaCovers(alert.area, place) && !(formerArea !== undefined && areaCovers(formerArea, place)))
-      continue;
-    sent += context.push.send(device.token, pushMessage(alert, type, device.settings, nowMs));
-  }
-  return sent;
+  return notifySubject(
+    context,
+    {
+      id: String(alert.id),
+      country: alert.area.country,
+      event: alert.event,
+      headline: () => alert.headline,
+      placeName: () => alert.area.name,
+      concerns: (place) =>
+        areaCovers(alert.area, place) || (formerArea !== undefined && areaCovers(formerArea, place)),
+    },
+    type,
+  );
 }

@@ -24,8 +24,16 @@ export function isoTime(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
 }
 
+/** What the alerts reply says of an alert, whatever its source (seed, admin or a live feed). */
+export type AlertReply = Pick<
+  AlertContent,
+  'event' | 'severity' | 'headline' | 'text' | 'instruction' | 'startMs' | 'endMs'
+> & {
+  readonly id: number | string;
+};
+
 /** The object the alerts request returns for one alert. */
-export function alertJson(alert: AlertRecord): Record<string, unknown> {
+export function alertJson(alert: AlertReply): Record<string, unknown> {
   return {
     id: alert.id,
     event: alert.event,

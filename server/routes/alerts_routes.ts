@@ -8,6 +8,7 @@ import { alertJson } from '../alerts/alert_record.ts';
 import { eventKeys, notificationTypes, themes } from '../alerts/keys.ts';
 import type { DeviceSettings } from '../storage/device_store.ts';
 import type { ServerContext } from '../server_context.ts';
+import { deviceLanguage } from '../alerts/alert_notifier.ts';
 
 /** The place that an alerts request names, or undefined for a request with the token alone. */
 function namedPlace(country: Country, params: DataObject): Place | undefined {
@@ -56,10 +57,14 @@ export function alertsRoutes(context: ServerContext, token: string) {
           context.devices.savePlace(deviceToken, place, nowMs);
         }
         const asked = place;
-        return context.alerts
-          .current(country, nowMs)
-          .filter((alert) => areaCovers(alert.area, asked))
-          .map(alertJson);
+        const language = deviceLanguage(context.devices.find(deviceToken)?.settings, country);
+        return [
+          ...context.alerts
+            .current(country, nowMs)
+            .filter((alert) => areaCovers(alert.area, asked))
+            .map(alertJson),
+          ...context.liveAlerts.forPlace(asked, language, nowMs),
+        ];
       });
     }
 

@@ -1,0 +1,112 @@
+import type { Country } from '../alerts/place.ts';
+import type { Ring } from './geometry.ts';
+
+export type FeedName = 'nws' | 'dwd';
+
+export const feedCountry: Record<FeedName, Country> = { nws: 'US', dwd: 'DE' };
+
+/** The words of an alert in one language; plain text, never markup. */
+export interface AlertTexts {
+  readonly headline: string;
+  readonly text: string;
+  readonly instruction: string | null;
+}
+
+export type Language = 'de' | 'en';
+
+/** One alert as a feed publishes it, already in the app's terms (event keys, severity name). */
+export interface FeedAlert {
+  readonly feed: FeedName;
+  /** The service's identifier of the message. */
+  readonly id: string;
+  readonly country: Country;
+  readonly sentMs: number;
+  /** App event keys separated by ";" (thunderstorm;rain). */
+  readonly event: string;
+  /** App severity name (minor … extreme, unknown). */
+  readonly severity: string;
+  readonly startMs: number | null;
+  readonly endMs: number | null;
+  /** The service's description of the area, for logs and the admin view. */
+  readonly areaName: string;
+  /** Texts by language; at least one is present. */
+  readonly texts: Partial<Record<Language, AlertTexts>>;
+  /** Polygons of the alert; empty when the area is given by zones only. */
+  readonly outer: Ring[];
+  /** Exclusion polygons (holes) of the alert. */
+  readonly holes: Ring[];
+  /** Zone addresses (paths) naming the area when there is no polygon. */
+  readonly zones: string[];
+}
+
+/** What one document of a feed says: a new alert, an update or a cancel of the ones it references. */
+export interface FeedMessage {
+  readonly msgType: 'Alert' | 'Update' | 'Cancel';
+  /** Identifiers of the earlier messages this one updates or cancels. */
+  readonly references: string[];
+  readonly alert: FeedAlert;
+}
+
+/** The outcome of reading one fetched body: the messages and how many documents were skipped. */
+export interface FeedBatch {
+  readonly messages: FeedMessage[];
+  readonly skipped: number;
+}
+
+/** The texts for a device's language, falling back to the other language. */
+export function textsFor(alert: FeedAlert, language: Language): AlertTexts {
+  const other: Language = language === 'de' ? 'en' : 'de';
+  return (alert.texts[language] ?? alert.texts[other])!;
+}
+
+const capSeverities: Record<string, string> = {
+  extreme: 'extreme',
+  severe: 'severe',
+  moderate: 'moderate',
+  minor: 'minor',
+};
+
+/** The app's severity for a CAP severity text; anything else is "unknown". */
+export function appSeverity(capSeverity: unknown): string {
+  return typeof capSeverity === 'string'
+    ? (capSeverities[capSeverity.toLowerCase()] ?? 'unknown')
+    : 'unknown';
+}
+
+/** A CAP time (ISO 8601 with offset) in milliseconds, or null when absent; NaN marks a malformed one. */
+export function capTime(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value !== 'string') return Number.NaN;
+  return Date.parse(value);
+}
+
+/** Raised for a document that cannot be read; the caller skips it and goes on with the others. */
+export class MalformedDocument extends Error {}
+
+export function requireTime(value: unknown, name: string): number {
+  const ms = capTime(value);
+  if (ms === null || Number.isNaN(ms)) throw new MalformedDocument(`${name} is missing or not a time`);
+  return ms;
+}
+
+export function optionalTime(value: unknown, name: string): number | null {
+  const ms = capTime(value);
+  if (ms !== null && Number.isNaN(ms)) throw new MalformedDocument(`${name} is not a time`);
+  return ms;
+}
+
+export function msgTypeOf(value: unknown): FeedMessage['msgType'] {
+  if (value === 'Alert' || value === 'Update' || value === 'Cancel') return value;
+  throw new MalformedDocument(`unknown message type ${String(value).slice(0, 40)}`);
+}
+
+/** Control characters other than line breaks and tabs: they have no place in a text shown to people. */
+// eslint-disable-next-line no-control-regex
+const controlCharacters = /[\u0000-\u0008\u000b-\u001f\u007f]/g;
+
+/** Caps a text from a feed at a length the app can show, as plain text. */
+export function plainText(value: unknown, max: number): string {
+  if (typeof value !== 'string') return '';
+  const text = value.replace(/\r\n?/g, '\n').replace(controlCharacters, '').trim();
+  return text.length > max ? `${text.slice(0, max - 1)}…` : text;
+}

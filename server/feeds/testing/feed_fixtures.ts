@@ -1,0 +1,373 @@
+import { zipSync } from 'fflate';
+
+// Documents in the services' formats, written for the tests, the end-to-end test and the measurement.
+
+const xmlEscape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** A closed CAP polygon text ("lat,lon …") of the box between two corners. */
+export function capBox(south: number, west: number, north: number, east: number): string {
+  return [
+    [south, west],
+    [south, east],
+    [north, east],
+    [north, west],
+    [south, west],
+  ]
+    .map(([lat, lon]) => `${lat},${lon}`)
+    .join(' ');
+}
+
+/** A GeoJSON polygon of the same box. */
+export function geoJsonBox(south: number, west: number, north: number, east: number) {
+  return {
+    type: 'Polygon',
+    coordinates: [
+      [
+        [west, south],
+        [east, south],
+        [east, north],
+        [west, north],
+        [west, south],
+      ],
+    ],
+  };
+}
+
+export interface CapArea {
+  readonly desc: string;
+  readonly polygons: readonly string[];
+  readonly exclude?: boolean;
+  readonly warncell?: string;
+}
+
+export interface CapInfo {
+  readonly language: string;
+  readonly event: string;
+  readonly code?: number;
+  readonly groups?: readonly string[];
+  readonly severity: string;
+  readonly headline: string;
+  readonly description: string;
+  readonly instruction?: string;
+  readonly onset: string;
+  readonly expires?: string;
+  readonly areas: readonly CapArea[];
+}
+
+export interface CapDocument {
+  readonly identifier: string;
+  readonly sent: string;
+  readonly msgType: 'Alert' | 'Update' | 'Cancel';
+  readonly status?: string;
+  /** Identifiers of the messages referenced; written as sender,identifier,sent triples. */
+  readonly references?: readonly string[];
+  readonly infos: readonly CapInfo[];
+}
+
+function capArea(area: CapArea): string {
+  const geocodes = [
+    area.warncell === undefined
+      ? ''
+      : `<geocode><valueName>WARNCELLID</valueName><value>${area.warncell}</value></geocode>`,
+    area.exclude ? '<geocode><valueName>EXCLUDE_POLYGON</valueName><value>1</value></geocode>' : '',
+  ].join('');
+  return `<area><areaDesc>${xmlEscape(area.desc)}</areaDesc>${area.polygons.map((p) => `<polygon>${p}</polygon>`).join('')}${geocodes}</area>`;
+}
+
+function capInfo(info: CapInfo): string {
+  const codes = [
+    info.code === undefined
+      ? ''
+      : `<eventCode><valueName>II</valueName><value>${info.code}</value></eventCode>`,
+    ...(info.groups ?? []).map(
+      (group) => `<eventCode><valueName>GROUP</valueName><value>${group}</value></eventCode>`,
+    ),
+    '<eventCode><valueName>AREA_COLOR</valueName><value>255 170 0</value></eventCode>',
+  ].join('');
+  return [
+    `<info><language>${info.language}</language><category>Met</category><event>${xmlEscape(info.event)}</event>`,
+    `<responseType>Prepare</responseType><urgency>Immediate</urgency><severity>${info.severity}</severity>`,
+    `<certainty>Likely</certainty>${codes}<onset>${info.onset}</onset>`,
+    info.expires === undefined ? '' : `<expires>${info.expires}</expires>`,
+    `<senderName>Deutscher Wetterdienst</senderName><headline>${xmlEscape(info.headline)}</headline>`,
+    `<description>${xmlEscape(info.description)}</description>`,
+    info.instruction === undefined ? '' : `<instruction>${xmlEscape(info.instruction)}</instruction>`,
+    `<web>https://www.wettergefahren.de</web><contact>Deutscher Wetterdienst</contact>`,
+    info.areas.map(capArea).join(''),
+    '</info>',
+  ].join('');
+}
+
+/** A CAP 1.2 document as the DWD writes them. */
+export function capXml(document: CapDocument): string {
+  const references = (document.references ?? [])
+    .map((identifier) => `opendata@dwd.de,${identifier},${document.sent}`)
+    .join(' ');
+  return [
+    '<?xml version="1.0" encoding="UTF-8" standalone="yes"?>',
+    '<alert xmlns="urn:oasis:names:tc:emergency:cap:1.2">',
+    `<identifier>${document.identifier}</identifier><sender>opendata@dwd.de</sender><sent>${document.sent}</sent>`,
+    `<status>${document.status ?? 'Actual'}</status><msgType>${document.msgType}</msgType><source>PVW</source>`,
+    `<scope>Public</scope>`,
+    references === '' ? '' : `<references>${references}</references>`,
+    document.infos.map(capInfo).join(''),
+    '</alert>',
+  ].join('');
+}
+
+/** A zip of documents, named as the DWD names them. */
+export function capZip(documents: ReadonlyArray<string | Uint8Array>): Uint8Array {
+  const entries: Record<string, Uint8Array> = {};
+  documents.forEach((document, index) => {
+    entries[`Z_CAP_C_EDZW_20261220_${String(index).padStart(5, '0')}_DE.xml`] =
+      typeof document === 'string' ? new TextEncoder().encode(document) : document;
+  });
+  return zipSync(entries);
+}
+
+// The Leipzig region: Leipzig lies inside the storm warning's box, Halle (Saale) in its exclusion hole.
+export const leipzig = { lat: 51.33962, lon: 12.37129 };
+export const halle = { lat: 51.48158, lon: 11.97947 };
+export const regionBox = capBox(51.0, 11.6, 51.8, 12.8);
+export const halleHole = capBox(51.42, 11.88, 51.54, 12.08);
+
+export const dwdIds = {
+  storm: '2.49.0.0.276.0.DWD.PVW.1766220000000.a1',
+  stormUpdate: '2.49.0.0.276.0.DWD.PVW.1766223600000.a2',
+  stormCancel: '2.49.0.0.276.0.DWD.PVW.1766227200000.a3',
+  unknown: '2.49.0.0.276.0.DWD.PVW.1766220000000.b1',
+} as const;
+
+export function stormWarning(
+  id: string = dwdIds.storm,
+  options: {
+    msgType?: CapDocument['msgType'];
+    references?: string[];
+    code?: number;
+    event?: string;
+    sent?: string;
+  } = {},
+): string {
+  const event = options.event ?? 'STURMBÖEN';
+  const sent = options.sent ?? '2026-12-20T09:00:00+01:00';
+  return capXml({
+    identifier: id,
+    sent,
+    msgType: options.msgType ?? 'Alert',
+    references: options.references,
+    infos: [
+      {
+        language: 'de-DE',
+        event,
+        code: options.code ?? 52,
+        groups: ['WIND'],
+        severity: 'Moderate',
+        headline: `Amtliche WARNUNG vor ${event}`,
+        description:
+          'Es treten Sturmböen mit Geschwindigkeiten um 70 km/h (20m/s, 38kn, Bft 8) aus westlicher Richtung auf.',
+        instruction:
+          'ACHTUNG! Hinweis auf mögliche Gefahren: Es können zum Beispiel einzelne Äste herabstürzen.',
+        onset: '2026-12-20T10:00:00+01:00',
+        expires: '2099-12-31T18:00:00+01:00',
+        areas: [
+          { desc: 'Stadt Leipzig', polygons: [regionBox], warncell: '814713000' },
+          { desc: 'polygonal event area exclude', polygons: [halleHole], exclude: true },
+        ],
+      },
+      {
+        language: 'en-GB',
+        event: event === 'STURMBÖEN' ? 'gale-force gusts' : 'gusts',
+        code: options.code ?? 52,
+        groups: ['WIND'],
+        severity: 'Moderate',
+        headline: 'Official WARNING of GALE-FORCE GUSTS',
+        description:
+          'There is a risk of gale-force gusts (Bft 8) with speeds around 70 km/h from westerly directions.',
+        onset: '2026-12-20T10:00:00+01:00',
+        expires: '2099-12-31T18:00:00+01:00',
+        areas: [
+          { desc: 'City of Leipzig', polygons: [regionBox], warncell: '814713000' },
+          { desc: 'polygonal event area exclude', polygons: [halleHole], exclude: true },
+        ],
+      },
+    ],
+  });
+}
+
+export const stormUpdate = () =>
+  stormWarning(dwdIds.stormUpdate, {
+    msgType: 'Update',
+    references: [dwdIds.storm],
+    code: 55,
+    event: 'ORKANBÖEN',
+    sent: '2026-12-20T10:00:00+01:00',
+  });
+
+export const stormCancel = () =>
+  capXml({
+    identifier: dwdIds.stormCancel,
+    sent: '2026-12-20T11:00:00+01:00',
+    msgType: 'Cancel',
+    references: [dwdIds.stormUpdate],
+    infos: [
+      {
+        language: 'de-DE',
+        event: 'ORKANBÖEN',
+        code: 55,
+        severity: 'Minor',
+        headline: 'Aufhebung der Warnung vor ORKANBÖEN',
+        description: 'Die Warnung wird aufgehoben.',
+        onset: '2026-12-20T11:00:00+01:00',
+        areas: [{ desc: 'Stadt Leipzig', polygons: [regionBox] }],
+      },
+    ],
+  });
+
+export const unknownEventWarning = () =>
+  capXml({
+    identifier: dwdIds.unknown,
+    sent: '2026-12-20T09:30:00+01:00',
+    msgType: 'Alert',
+    infos: [
+      {
+        language: 'de-DE',
+        event: 'SANDSTURM',
+        code: 901,
+        severity: 'Minor',
+        headline: 'Amtliche WARNUNG vor SANDSTURM',
+        description: 'Ein Ereignis, das die Tabelle nicht kennt.',
+        onset: '2026-12-20T10:00:00+01:00',
+        areas: [{ desc: 'Stadt Leipzig', polygons: [regionBox] }],
+      },
+    ],
+  });
+
+// NWS: a zone-based Flood Watch that updates an earlier one, a storm-based Tornado Warning, a Cancel.
+export const springfield = { lat: 39.80172, lon: -89.64371 };
+export const portland = { lat: 45.52345, lon: -122.67621 };
+export const zonePath = '/zones/forecast/ORZ006';
+export const zoneFeature = {
+  type: 'Feature',
+  id: 'ORZ006',
+  geometry: geoJsonBox(45.3, -123.0, 45.7, -122.4),
+};
+
+export const nwsIds = {
+  floodWatchOld: 'urn:oid:2.49.0.1.840.0.flood.1',
+  floodWatch: 'urn:oid:2.49.0.1.840.0.flood.2',
+  tornado: 'urn:oid:2.49.0.1.840.0.tornado.1',
+  tornadoCancel: 'urn:oid:2.49.0.1.840.0.tornado.2',
+} as const;
+
+interface NwsFeatureOptions {
+  readonly id: string;
+  readonly messageType: 'Alert' | 'Update' | 'Cancel';
+  readonly event: string;
+  readonly severity: string;
+  readonly headline: string;
+  readonly geometry: unknown;
+  readonly zones: readonly string[];
+  readonly references?: readonly string[];
+  readonly description?: string;
+  readonly instruction?: string | null;
+  readonly sent?: string;
+  readonly status?: string;
+}
+
+export function nwsFeature(base: string, options: NwsFeatureOptions) {
+  const sent = options.sent ?? '2026-12-20T08:00:00-06:00';
+  return {
+    id: `https://api.weather.gov/alerts/${options.id}`,
+    type: 'Feature',
+    geometry: options.geometry,
+    properties: {
+      '@id': `https://api.weather.gov/alerts/${options.id}`,
+      id: options.id,
+      areaDesc: 'Greater Portland Metro Area',
+      geocode: { SAME: ['041051'], UGC: options.zones.map((path) => path.split('/').pop()) },
+      affectedZones: options.zones.map((path) => base + path),
+      references: (options.references ?? []).map((identifier) => ({
+        '@id': `https://api.weather.gov/alerts/${identifier}`,
+        identifier,
+        sender: 'w-nws.webmaster@noaa.gov',
+        sent: '2026-12-19T20:00:00-06:00',
+      })),
+      sent,
+      effective: sent,
+      onset: sent,
+      expires: '2099-12-31T12:00:00-06:00',
+      ends: '2099-12-31T18:00:00-06:00',
+      status: options.status ?? 'Actual',
+      messageType: options.messageType,
+      category: 'Met',
+      severity: options.severity,
+      certainty: 'Likely',
+      urgency: 'Expected',
+      event: options.event,
+      sender: 'w-nws.webmaster@noaa.gov',
+      senderName: 'NWS Portland OR',
+      headline: options.headline,
+      description:
+        options.description ??
+        '* WHAT...Flooding caused by excessive rainfall\ncontinues to be possible.\n\n* WHERE...Portions of\nnorthwest Oregon.',
+      instruction: options.instruction === undefined ? 'Monitor later forecasts.' : options.instruction,
+      response: 'Prepare',
+      parameters: { NWSheadline: [options.headline] },
+    },
+  };
+}
+
+export function floodWatchUpdate(base: string) {
+  return nwsFeature(base, {
+    id: nwsIds.floodWatch,
+    messageType: 'Update',
+    event: 'Flood Watch',
+    severity: 'Severe',
+    headline:
+      'Flood Watch issued December 20 at 8:00AM PST until December 21 at 4:00PM PST by NWS Portland OR',
+    geometry: null,
+    zones: [zonePath],
+    references: [nwsIds.floodWatchOld],
+  });
+}
+
+export const tornadoPolygon = geoJsonBox(39.6, -89.9, 40.0, -89.4);
+
+export function tornadoWarning(base: string) {
+  return nwsFeature(base, {
+    id: nwsIds.tornado,
+    messageType: 'Alert',
+    event: 'Tornado Warning',
+    severity: 'Extreme',
+    headline:
+      'Tornado Warning issued December 20 at 8:10AM CST until December 20 at 8:45AM CST by NWS Lincoln IL',
+    geometry: tornadoPolygon,
+    zones: ['/zones/county/ILC167'],
+    description:
+      'At 810 AM CST, a confirmed tornado was located\nnear Springfield.\n\nHAZARD...Damaging tornado.',
+    instruction: 'TAKE COVER NOW!',
+    sent: '2026-12-20T08:10:00-06:00',
+  });
+}
+
+export function tornadoCancel(base: string) {
+  return nwsFeature(base, {
+    id: nwsIds.tornadoCancel,
+    messageType: 'Cancel',
+    event: 'Tornado Warning',
+    severity: 'Minor',
+    headline: 'The Tornado Warning has been cancelled.',
+    geometry: tornadoPolygon,
+    zones: ['/zones/county/ILC167'],
+    references: [nwsIds.tornado],
+    sent: '2026-12-20T08:30:00-06:00',
+  });
+}
+
+export function featureCollection(features: unknown[]): string {
+  return JSON.stringify({
+    type: 'FeatureCollection',
+    features,
+    title: 'Current watches, warnings, and advisories',
+  });
+}
