@@ -155,7 +155,11 @@ describe('HttpApiClient', () => {
       waits.push(ms);
       return new Promise<void>((resolve) => setTimeout(resolve, ms));
     };
-    const http = new HttpApiClient(fetch, 0.1, { baseAddress: base, token: 't', retry: { sleep } });
+    // When each attempt is sent, on the client's side: the server's arrival times also carry the
+    // machine's scheduling delays.
+    const sent: number[] = [];
+    const timedFetch = (url: string, init: RequestInit) => (sent.push(performance.now()), fetch(url, init));
+    const http = new HttpApiClient(timedFetch, 0.1, { baseAddress: base, token: 't', retry: { sleep } });
     await expect(http.fetchResponse('de_alerts/req')).rejects.toThrow(HttpTimeoutError);
     expect(seen).toHaveLength(3);
     expect(waits).toHaveLength(2);
@@ -164,8 +168,8 @@ describe('HttpApiClient', () => {
     expect(waits[1]).toBeGreaterThanOrEqual(600);
     expect(waits[1]).toBeLessThanOrEqual(1000);
     // Each gap is one time limit of 100 ms plus the wait.
-    expect(seen[1].at - seen[0].at).toBeGreaterThanOrEqual(waits[0] + 90);
-    expect(seen[2].at - seen[1].at).toBeGreaterThanOrEqual(waits[1] + 90);
+    expect(sent[1] - sent[0]).toBeGreaterThanOrEqual(waits[0] + 99);
+    expect(sent[2] - sent[1]).toBeGreaterThanOrEqual(waits[1] + 99);
   });
 
   it('counts a body that stalls after the headers as a time-out of its attempt, and tries again', async () => {
