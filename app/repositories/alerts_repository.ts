@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_store';
 import { localDateTimeText, parseDateTime } from '../models/date_time_text';
+import { Location } from '../models/location';
 import { WeatherAlert } from '../models/weather_alert';
 import type { AlertsBackend, RequestParams } from '../services/backend_api_client';
 import { JsonListRepository } from './json_list_repository';
@@ -15,6 +16,8 @@ const systemClock: AlertsClock = {
 };
 
 const lastUpdatedKey = 'alertsLastUpdated';
+/** The place the stored alerts were fetched for, so that they are never shown for another one. */
+const alertsLocationKey = 'alertsLocation';
 /** How long after a successful fetch a refresh that is not forced is served from the store. */
 const freshForMs = 10_000;
 /** The pause before the stored list is served, so a refresh still looks like one. */
@@ -52,6 +55,23 @@ export class AlertsRepository extends JsonListRepository<WeatherAlert> {
     const time = parseDateTime(text);
     if (time === undefined) throw new Error(`"${lastUpdatedKey}" holds no date-time: ${text}`);
     return time;
+  }
+
+  /**
+   * Stores `alerts` as the alerts of `location`. The place is taken away before the list is written and
+   * set after it, so an interrupted write leaves a list that belongs to no place rather than to the wrong one.
+   */
+  async saveFor(location: Location, alerts: readonly WeatherAlert[]): Promise<void> {
+    const store = await this.storage;
+    await store.remove(alertsLocationKey);
+    await this.save(alerts);
+    await store.setString(alertsLocationKey, location.json);
+  }
+
+  /** The place the stored alerts belong to; none when unknown (never stored, or written by an older version). */
+  async loadLocation(): Promise<Location | undefined> {
+    const text = (await this.storage).getString(alertsLocationKey);
+    return text === undefined ? undefined : Location.fromJson(JSON.parse(text));
   }
 
   /** True within ten seconds of the last successful fetch, and for a stored time in the future. */

@@ -17,23 +17,25 @@ import {
   UninitializedAlertsState,
 } from './alerts_state';
 
-export type AlertsStore = Pick<AlertsRepository, 'fetch' | 'save' | 'loadLastUpdated'>;
+export type AlertsStore = Pick<
+  AlertsRepository,
+  'fetch' | 'saveFor' | 'load' | 'loadLocation' | 'loadLastUpdated'
+>;
 
 /** The device's push-message registration token, by which the backend knows the device; undefined when none. */
 export type TokenSource = () => Promise<string | undefined>;
 
 export interface AlertsBlocOptions {
   readonly token?: TokenSource;
-  readonly now?: () => Date;
 }
 
 /** The alerts in force at the chosen place; follows the location state machine. */
 export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
+  static readonly typeName = 'AlertsBloc';
   private readonly logger = new SimpleLogger('AlertsBloc');
   readonly repository: AlertsStore;
   readonly locationBloc: StateSource<LocationState>;
   private readonly token: TokenSource;
-  private readonly now: () => Date;
   private readonly _locationBlocSub: () => void;
   /** The state current when the event being handled arrived. */
   private _oldState: AlertsState = new UninitializedAlertsState();
@@ -47,7 +49,6 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     this.repository = repository;
     this.locationBloc = locationBloc;
     this.token = options.token ?? (() => FirebaseService.instance.uniqueId);
-    this.now = options.now ?? (() => new Date());
     this._locationBlocSub = locationBloc.subscribe((state) => this._listenLocationState(state));
     this.on((event, emit) => this.mapEventToState(event, emit));
   }
@@ -82,8 +83,8 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     try {
       return await this._stateFromFetch(event);
     } catch (error) {
-      this.logger.d(`${this.constructor.name}: ${errorText(error)}`);
-      return this._restoreState(event);
+      this.logger.d(`${AlertsBloc.typeName}: ${errorText(error)}`);
+      return await this._restoreState(event);
     }
   }
 
@@ -101,7 +102,7 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
 
   private async _fetchAndSaveAlerts(event: FetchAlertsEvent): Promise<WeatherAlert[]> {
     const alerts = await this._fetchAlerts(event);
-    await this.repository.save(alerts);
+    await this.repository.saveFor(event.location ?? this._currentLocation(), alerts);
     return alerts;
   }
 
@@ -109,7 +110,9 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     const isoCode = (event.location ?? this._currentLocation()).isoCode;
     // The event's own place: a refresh without one sends the token alone.
     const params = await this._createParams(event.location);
-    return this.repository.fetch(event.forceFetch, isoCode, params);
+    // After a failed fetch nothing was learnt, so the stored list is no answer for this place.
+    const failedBefore = this._oldState instanceof LoadedAlertsState && this._oldState.fetchFailed;
+    return this.repository.fetch(event.forceFetch || failedBefore, isoCode, params);
   }
 
   private async _createParams(location: Location | undefined): Promise<RequestParams> {
@@ -123,10 +126,28 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     return params;
   }
 
-  /** After a failed fetch: the state before for a refresh, the new place without alerts for a new place. */
-  private _restoreState(event: FetchAlertsEvent): AlertsState {
+  /**
+   * After a failed fetch: the state before for a refresh; for a new place its stored alerts with their
+   * time when the store holds that place's, otherwise the place marked as not loaded (no alerts, no time).
+   */
+  private async _restoreState(event: FetchAlertsEvent): Promise<AlertsState> {
     if (event.location === undefined) return this._oldState;
-    return new LoadedAlertsState(event.location, [], this.now());
+    return (
+      (await this._storedStateOf(event.location)) ??
+      new LoadedAlertsState(event.location, [], undefined, true)
+    );
+  }
+
+  private async _storedStateOf(location: Location): Promise<LoadedAlertsState | undefined> {
+    try {
+      const storedFor = await this.repository.loadLocation();
+      if (storedFor === undefined || !storedFor.equals(location)) return undefined;
+      const alerts = await this.repository.load();
+      return new LoadedAlertsState(location, alerts, await this.repository.loadLastUpdated());
+    } catch (error) {
+      this.logger.d(`${AlertsBloc.typeName}: stored alerts unreadable: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   override async close(): Promise<void> {

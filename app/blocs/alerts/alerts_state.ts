@@ -12,7 +12,7 @@ export class UninitializedAlertsState extends AlertsState {}
 
 export class LoadingAlertsState extends AlertsState {}
 
-/** Equal by the alerts alone. */
+/** Equal by the alerts and whether the fetch failed. */
 export class LoadedAlertsState extends AlertsState {
   constructor(
     readonly location: Location,
@@ -20,11 +20,13 @@ export class LoadedAlertsState extends AlertsState {
     readonly alerts: readonly WeatherAlert[],
     /** Local time of the last successful fetch. */
     readonly lastUpdated: Date | undefined,
+    /** The place's alerts could not be loaded and none are stored for it: `alerts` is empty and says nothing. */
+    readonly fetchFailed = false,
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.alerts];
+    return [this.alerts, this.fetchFailed];
   }
 }
 
