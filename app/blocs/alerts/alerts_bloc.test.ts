@@ -266,7 +266,7 @@ describe('AlertsBloc', () => {
     it.each([
       ['the stored alerts are of another place', storedBerlin],
       ['the stored alerts belong to no known place', { alerts: storedBerlin.alerts }],
-      ['nothing is stored', {}],
+      ['nothing is stored', {} as { alerts?: string[] }],
     ])('marks the place as not loaded, without alerts or time, when %s', async (_case, stored) => {
       const built = await buildAlertsBloc({ stored });
       built.server.status = 500;

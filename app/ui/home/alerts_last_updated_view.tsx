@@ -1,0 +1,28 @@
+import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
+import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
+import { LoadedAlertsState } from '../../blocs/alerts/alerts_state';
+import { AppLocales } from '../../localizations/app_locales';
+import { ThemeType } from '../../models/theme_type';
+import { useAppTheme, useTextMetrics } from '../theme/app_theme_context';
+import { textStyleCss } from '../theme/text_style_css';
+
+/**
+ * "Updated: <time>" of loaded alerts, in a size that does not grow with the system font; empty while
+ * loading, without alerts, and when the alerts could not be loaded (nothing was updated).
+ */
+export function AlertsLastUpdatedView() {
+  const state = useBlocState(useBloc(AlertsBloc));
+  const { theme } = useAppTheme();
+  const metrics = useTextMetrics();
+  const style = ThemeType.bodySmallText(theme, metrics);
+  const fontSize = (style.fontSize ?? 12) / metrics.textScaleFactor;
+  const text =
+    state instanceof LoadedAlertsState && !state.fetchFailed
+      ? `${AppLocales.string('lastUpdated')}: ${AppLocales.formatDateTime(state.lastUpdated ?? new Date(), 'dateTime')}`
+      : '';
+  return (
+    <div className="alerts-last-updated-view" style={{ ...textStyleCss(style), fontSize: `${fontSize}px` }}>
+      {text}
+    </div>
+  );
+}

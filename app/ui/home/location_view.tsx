@@ -1,0 +1,65 @@
+import { IonIcon } from '@ionic/react';
+import { locationSharp } from 'ionicons/icons';
+import { useLayoutEffect, useRef } from 'react';
+import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
+import { LocationBloc } from '../../blocs/location/location_bloc';
+import {
+  EmptyLocationState,
+  LoadedLocationState,
+  LoadingLocationState,
+  type LocationState,
+} from '../../blocs/location/location_state';
+import { Constants } from '../../constants';
+import { AppLocales } from '../../localizations/app_locales';
+import { cssColor } from '../../models/argb_color';
+import { ThemeType } from '../../models/theme_type';
+import { useAppTheme } from '../theme/app_theme_context';
+import { textStyleCss } from '../theme/text_style_css';
+import './home.css';
+
+function placeText(state: LocationState): string {
+  if (state instanceof EmptyLocationState) return AppLocales.string('unknownLocation');
+  if (state instanceof LoadingLocationState) return `${AppLocales.string('loading')} ...`;
+  if (state instanceof LoadedLocationState) return state.location.name;
+  return '';
+}
+
+/** A pin, "Location:" and the chosen place, the place shrunk (never grown) to fit 80 % of the usable width. */
+export function LocationView() {
+  const state = useBlocState(useBloc(LocationBloc));
+  const { theme } = useAppTheme();
+  const subtitle = ThemeType.locationSubtitle(theme);
+  const title = theme.textTheme.titleLarge;
+  const baseSize = title.fontSize ?? 22;
+  const text = placeText(state);
+  const placeRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = placeRef.current;
+    if (element === null) return;
+    element.style.fontSize = `${baseSize}px`;
+    const maxWidth = Constants.screenWidth * 0.8;
+    const width = element.scrollWidth;
+    if (width > maxWidth) element.style.fontSize = `${(baseSize * maxWidth) / width}px`;
+  }, [text, baseSize]);
+
+  return (
+    <div className="location-view">
+      <IonIcon
+        icon={locationSharp}
+        aria-hidden="true"
+        style={{ fontSize: 50, color: cssColor(subtitle.color ?? 0xff000000), flex: '0 0 auto' }}
+      />
+      <div className="location-view__column">
+        <div style={textStyleCss(subtitle)}>{`${AppLocales.string('location')}:`}</div>
+        <div
+          ref={placeRef}
+          className="location-view__place"
+          style={{ ...textStyleCss(title), fontSize: baseSize, maxWidth: Constants.screenWidth * 0.8 }}
+        >
+          {text}
+        </div>
+      </div>
+    </div>
+  );
+}
