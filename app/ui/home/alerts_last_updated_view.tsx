@@ -2,9 +2,7 @@ import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
 import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
 import { LoadedAlertsState } from '../../blocs/alerts/alerts_state';
 import { AppLocales } from '../../localizations/app_locales';
-import { ThemeType } from '../../models/theme_type';
-import { useAppTheme, useTextMetrics } from '../theme/app_theme_context';
-import { textStyleCss } from '../theme/text_style_css';
+import { useBottomLineTextStyle } from '../components/bottom_line_text_style';
 
 /**
  * "Updated: <time>" of loaded alerts, in a size that does not grow with the system font; empty while
@@ -12,16 +10,13 @@ import { textStyleCss } from '../theme/text_style_css';
  */
 export function AlertsLastUpdatedView() {
   const state = useBlocState(useBloc(AlertsBloc));
-  const { theme } = useAppTheme();
-  const metrics = useTextMetrics();
-  const style = ThemeType.bodySmallText(theme, metrics);
-  const fontSize = (style.fontSize ?? 12) / metrics.textScaleFactor;
+  const style = useBottomLineTextStyle();
   const text =
     state instanceof LoadedAlertsState && !state.fetchFailed
       ? `${AppLocales.string('lastUpdated')}: ${AppLocales.formatDateTime(state.lastUpdated ?? new Date(), 'dateTime')}`
       : '';
   return (
-    <div className="alerts-last-updated-view" style={{ ...textStyleCss(style), fontSize: `${fontSize}px` }}>
+    <div className="alerts-last-updated-view" style={style}>
       {text}
     </div>
   );

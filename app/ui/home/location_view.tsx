@@ -11,9 +11,10 @@ import {
 } from '../../blocs/location/location_state';
 import { Constants } from '../../constants';
 import { AppLocales } from '../../localizations/app_locales';
-import { cssColor } from '../../models/argb_color';
+import { cssColor, withAlpha } from '../../models/argb_color';
 import { ThemeType } from '../../models/theme_type';
 import { useAppTheme } from '../theme/app_theme_context';
+import { readableOn } from '../theme/readable_color';
 import { textStyleCss } from '../theme/text_style_css';
 import './home.css';
 
@@ -27,8 +28,14 @@ function placeText(state: LocationState): string {
 /** A pin, "Location:" and the chosen place, the place shrunk (never grown) to fit 80 % of the usable width. */
 export function LocationView() {
   const state = useBlocState(useBloc(LocationBloc));
-  const { theme } = useAppTheme();
-  const subtitle = ThemeType.locationSubtitle(theme);
+  const { theme, themeType, look } = useAppTheme();
+  const bar = look === 'ios' ? themeType.iosStyleTheme.barBackgroundColor : theme.appBarBackgroundColor;
+  // The hint colour of the dark designs is too faint on the app bar: a readable shade of it.
+  const designSubtitle = ThemeType.locationSubtitle(theme);
+  const subtitle = {
+    ...designSubtitle,
+    color: readableOn(designSubtitle.color ?? 0xff000000, withAlpha(bar, 0xff)),
+  };
   const title = theme.textTheme.titleLarge;
   const baseSize = title.fontSize ?? 22;
   const text = placeText(state);

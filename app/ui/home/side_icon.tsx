@@ -5,7 +5,7 @@ import { ThemeType } from '../../models/theme_type';
 import { AppLocales } from '../../localizations/app_locales';
 import { useAppTheme, useTextMetrics } from '../theme/app_theme_context';
 import { textStyleCss } from '../theme/text_style_css';
-import { readableOn } from './readable_color';
+import { readableOn } from '../theme/readable_color';
 import './home.css';
 
 interface SideIconProps {

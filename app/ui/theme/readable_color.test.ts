@@ -19,6 +19,12 @@ describe('readableOn', () => {
     expect(contrastRatio(readableOn(color, page), page)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it('blends a see-through colour over the background first', () => {
+    const black54 = 0x8a000000;
+    expect(contrastRatio(readableOn(black54, lightPage), lightPage)).toBeGreaterThanOrEqual(4.5);
+    expect(readableOn(black54, 0xffffffff)).toBe(0xff757575);
+  });
+
   it('keeps a colour that is readable already', () => {
     expect(readableOn(0xff7b1fa2, 0xffffffff)).toBe(0xff7b1fa2);
   });
