@@ -79,7 +79,6 @@ afterEach(async () => {
   for (const server of running.splice(0)) await server.stop();
 });
 
-
 async function buildAlertsBloc(
   options: { token?: string | null; stored?: Record<string, string | string[]> } = {},
 ) {
@@ -280,7 +279,8 @@ describe('AlertsBloc', () => {
       expect(built.store.getStringList('alerts')).toEqual(stored.alerts);
     });
 
-    it('asks the backend on the next refresh even within ten seconds, and a success replaces the mark', async () => {
+    it('asks the backend for the place on the next refresh even within ten seconds, and a success replaces the mark', async () => {
+      const springfieldParams = { token: 'device-token', lat: '39.8', lon: '-89.6', name: 'Springfield, IL' };
       // Berlin was fetched a moment ago; its stored list must not be served for Springfield.
       const built = await buildAlertsBloc();
       await loadedAt(built, berlin);
@@ -291,10 +291,10 @@ describe('AlertsBloc', () => {
       built.bloc.add(new FetchAlertsEvent(undefined, false));
       const [, after] = (await states) as [unknown, LoadedAlertsState];
       expect([after.location, after.alerts, after.fetchFailed]).toEqual([springfield, alerts(rain), false]);
-      expect(built.server.seen.map((seen) => seen.path)).toEqual([
-        '/api/v2/de_alerts/req',
-        '/api/v2/us_alerts/req',
-        '/api/v2/us_alerts/req',
+      // The backend never learnt Springfield from the failed request: the refresh names it.
+      expect(built.server.seen.slice(1)).toEqual([
+        { path: '/api/v2/us_alerts/req', data: springfieldParams },
+        { path: '/api/v2/us_alerts/req', data: springfieldParams },
       ]);
       expect(built.store.getString('alertsLocation')).toBe(springfield.json);
     });

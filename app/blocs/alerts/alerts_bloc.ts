@@ -108,10 +108,11 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
 
   private async _fetchAlerts(event: FetchAlertsEvent): Promise<WeatherAlert[]> {
     const isoCode = (event.location ?? this._currentLocation()).isoCode;
-    // The event's own place: a refresh without one sends the token alone.
-    const params = await this._createParams(event.location);
-    // After a failed fetch nothing was learnt, so the stored list is no answer for this place.
+    // After a failed fetch for a place nothing was learnt, and the backend may never have heard of the
+    // place: the refresh names it again and is not served from the stored list of another place.
     const failedBefore = this._oldState instanceof LoadedAlertsState && this._oldState.fetchFailed;
+    // Otherwise the event's own place: a refresh without one sends the token alone.
+    const params = await this._createParams(failedBefore ? this._currentLocation() : event.location);
     return this.repository.fetch(event.forceFetch || failedBefore, isoCode, params);
   }
 
