@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -22,6 +22,11 @@ import './home.css';
 /** Pages this far from the one in view are built ahead, so a swipe never waits for a page to be built. */
 const builtAhead = 2;
 
+// Fixed objects: the page view compares its options on every render and sets itself up anew on a change.
+const swiperModules = [A11y, Keyboard];
+const keyboardOptions = { enabled: true };
+const a11yOptions = { enabled: true, slideRole: 'group', scrollOnFocus: true };
+
 function PageContent({ page, animations }: { page: AlertPageSpec; animations: PageAnimations }) {
   const given = page.animated ? animations : undefined;
   switch (page.kind) {
@@ -38,11 +43,27 @@ function PageContent({ page, animations }: { page: AlertPageSpec; animations: Pa
 }
 
 /**
+ * One wrapped page. Kept as built while only the page in view changes (a swipe), so that a swipe
+ * re-renders the dots and not the pages; every new state of the alerts, the place or the settings
+ * builds the pages anew.
+ */
+const WrappedPage = memo(function WrappedPage(props: { page: AlertPageSpec; animations: PageAnimations }) {
+  return (
+    <AlertsScrollRefresher>
+      <div className="alerts-page-view__page">
+        <PageContent {...props} />
+      </div>
+    </AlertsScrollRefresher>
+  );
+});
+
+/**
  * The alerts of the place as horizontally swiped pages with a row of dots, rebuilt on every state of the
  * alerts, the place and the settings. The page in view is reported to the settings state machine (the
  * background picture follows it), and index 0 whenever the number of pages changes.
  */
-export function AlertsPageView(animations: PageAnimations) {
+export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations) {
+  const pageAnimations = useMemo(() => ({ animation, secondaryAnimation }), [animation, secondaryAnimation]);
   const alerts = useBlocState(useBloc(AlertsBloc));
   const location = useBlocState(useBloc(LocationBloc));
   const settingsBloc = useBloc(SettingsBloc);
@@ -82,9 +103,9 @@ export function AlertsPageView(animations: PageAnimations) {
     <div className="alerts-page-view">
       <Swiper
         className="alerts-page-view__pages"
-        modules={[A11y, Keyboard]}
-        keyboard={{ enabled: true }}
-        a11y={{ enabled: true, slideRole: 'group', scrollOnFocus: true }}
+        modules={swiperModules}
+        keyboard={keyboardOptions}
+        a11y={a11yOptions}
         slidesPerView={1}
         onSwiper={(instance) => {
           swiper.current = instance;
@@ -94,16 +115,12 @@ export function AlertsPageView(animations: PageAnimations) {
         {pages.map((page, index) => (
           <SwiperSlide key={index}>
             {Math.abs(index - currentPageIndex) <= builtAhead && (
-              <AlertsScrollRefresher>
-                <div className="alerts-page-view__page">
-                  <PageContent page={page} animations={animations} />
-                </div>
-              </AlertsScrollRefresher>
+              <WrappedPage page={page} animations={pageAnimations} />
             )}
           </SwiperSlide>
         ))}
       </Swiper>
-      <BiFadeTransition {...animations}>
+      <BiFadeTransition {...pageAnimations}>
         <div className="alerts-page-dots" role="img" aria-label={`${currentPageIndex + 1} / ${pages.length}`}>
           {pages.map((_page, index) => (
             <span
