@@ -44,10 +44,17 @@ export function LocationView() {
   useLayoutEffect(() => {
     const element = placeRef.current;
     if (element === null) return;
-    element.style.fontSize = `${baseSize}px`;
-    const maxWidth = Constants.screenWidth * 0.8;
-    const width = element.scrollWidth;
-    if (width > maxWidth) element.style.fontSize = `${(baseSize * maxWidth) / width}px`;
+    const fit = () => {
+      element.style.fontSize = `${baseSize}px`;
+      const width = element.scrollWidth;
+      const maxWidth = Constants.screenWidth * 0.8;
+      if (width > maxWidth) element.style.fontSize = `${(baseSize * maxWidth) / width}px`;
+    };
+    fit();
+    // Again once the bar is laid out: it may first be built hidden, with no width to measure.
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text, baseSize]);
 
   return (
