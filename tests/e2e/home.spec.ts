@@ -122,15 +122,15 @@ test('a pull within ten seconds of a fetch sends no request; one after ten secon
   await expect(page.getByRole('region', { name: gewitter })).toBeVisible();
   expect(requests).toHaveLength(1);
 
-  await pullToRefresh(page);
-  await expect.poll(refreshes).toBe(1);
+  await pullToRefresh(page, refreshes);
+  expect(await refreshes()).toBe(1);
   // Served from the store after 300 ms: the indicator stops without a request.
   await expect(refreshing(page)).toHaveCount(0);
   expect(requests).toHaveLength(1);
 
   await page.clock.fastForward(11_000);
-  await pullToRefresh(page);
-  await expect.poll(refreshes).toBe(2);
+  await pullToRefresh(page, refreshes);
+  expect(await refreshes()).toBe(2);
   await expect.poll(() => requests.length).toBe(2);
   await expect(refreshing(page)).toHaveCount(0);
   await expect(page.getByRole('region', { name: gewitter })).toBeVisible();

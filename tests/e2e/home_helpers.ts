@@ -73,12 +73,7 @@ export async function swipeToNextPage(page: Page): Promise<void> {
   await touchDrag(page, [360, 450], [60, 455], 8);
 }
 
-/** Pulls the page in view down far enough to refresh. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  await touchDrag(page, [206, 300], [206, 600], 20);
-}
-
-/** Counts the pulls that started a refresh; `count()` reads the number. */
+/** Counts the pulls that started a refresh; call before the app opens. */
 export async function countRefreshes(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {
     const seen = { count: 0 };
@@ -87,6 +82,18 @@ export async function countRefreshes(page: Page): Promise<() => Promise<number>>
   });
   return () =>
     page.evaluate(() => (window as unknown as { refreshesSeen: { count: number } }).refreshesSeen.count);
+}
+
+/**
+ * Pulls the page in view down far enough to refresh, and again (as a user would) when the first pull came
+ * before the refresher was ready; `refreshes` is the counter of `countRefreshes`.
+ */
+export async function pullToRefresh(page: Page, refreshes: () => Promise<number>): Promise<void> {
+  const before = await refreshes();
+  await expect(async () => {
+    await touchDrag(page, [206, 300], [206, 600], 20);
+    await expect.poll(refreshes, { timeout: 1_500 }).toBeGreaterThan(before);
+  }).toPass({ timeout: 10_000 });
 }
 
 /** A pull-to-refresh indicator that is spinning. */

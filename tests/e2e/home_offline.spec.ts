@@ -1,6 +1,12 @@
 import { berlin, text, type Stored } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
-import { alertPages, expectHomeTabAccessible, pullToRefresh, startWith } from './home_helpers.ts';
+import {
+  alertPages,
+  countRefreshes,
+  expectHomeTabAccessible,
+  pullToRefresh,
+  startWith,
+} from './home_helpers.ts';
 
 const storedAlert = {
   id: 'stored-1',
@@ -35,6 +41,7 @@ test.describe('with the alerts backend unreachable', () => {
     page,
     openApp,
   }) => {
+    const refreshes = await countRefreshes(page);
     await startWith(page, openApp, { lastLocation: berlin });
     const notLoaded = page.getByRole('region', {
       name: 'The alerts could not be loaded. Pull down to try again.',
@@ -45,7 +52,7 @@ test.describe('with the alerts backend unreachable', () => {
     await expectHomeTabAccessible(page, 'home after a failed fetch');
 
     await page.unrouteAll();
-    await pullToRefresh(page);
+    await pullToRefresh(page, refreshes);
     await expect(page.getByRole('region', { name: /SCHWEREM GEWITTER/ })).toBeVisible();
     await expect(alertPages(page)).toHaveCount(3);
     await expect(page.getByText(/^Updated: /)).toBeVisible();
