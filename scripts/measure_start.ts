@@ -1,28 +1,12 @@
 // Measures the time from navigation start to the main view on this machine, with the privacy version
 // accepted and a place stored: starts the local backend on the production build in dist/, opens the
 // app in headless Chromium five times and prints each time and the median. Run `npx vite build` first.
-import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.ts';
+import { startLocalBackend } from './local_backend.ts';
 
 const port = 8093;
 const runs = 5;
-const server = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_FILE: ':memory:', LOG_LEVEL: 'warn' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-
-async function waitForServer(): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/healthz`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the local backend did not start');
-}
 
 const stored = {
   privacyVersion: { t: 'string', v: 'V1.5' },
@@ -32,8 +16,8 @@ const stored = {
   },
 };
 
+const server = await startLocalBackend(port);
 try {
-  await waitForServer();
   const browser = await chromium.launch({ executablePath: findChromium() });
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {

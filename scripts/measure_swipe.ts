@@ -3,12 +3,12 @@
 // main-thread task during the swipe. Also reports the JavaScript of a first visit up to the home screen
 // with its alerts, in kB gzip. Starts the local backend on the production build in dist/; run
 // `npx vite build` first.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from './find_chromium.ts';
+import { startLocalBackend } from './local_backend.ts';
 
 const port = Number(process.env.PORT ?? 8094);
 const origin = `http://127.0.0.1:${port}`;
@@ -18,23 +18,6 @@ const dist = new URL('../dist/', import.meta.url).pathname;
 /** `--first-visit-only`: only the JavaScript figure (also for a build whose home screen has no pages). */
 const firstVisitOnly = process.argv.includes('--first-visit-only');
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-
-const server = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_FILE: ':memory:', LOG_LEVEL: 'warn' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-
-async function waitForServer(): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${origin}/healthz`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the local backend did not start');
-}
 
 // Berlin: three seeded alerts, so three pages to swipe through.
 const stored = {
@@ -93,8 +76,8 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+const server = await startLocalBackend(port);
 try {
-  await waitForServer();
   const browser = await chromium.launch({ executablePath: findChromium() });
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { eventKeys } from '../../server/alerts/keys.ts';
 import { seedStore, text, type Stored } from './app_store.ts';
 
 /** A place as the app stores it under "lastLocation". */
@@ -13,21 +14,7 @@ export const phoenix = storedPlace('Phoenix', 33.44838, -112.07404, 'US');
 
 /** The alert types of the settings, as stored: the selectable keys but `without`. */
 export function alertTypesWithout(...without: string[]): Stored {
-  const all = [
-    'frost',
-    'glaze',
-    'snow',
-    'wind',
-    'tornado',
-    'thunderstorm',
-    'fog',
-    'heat',
-    'others',
-    'rain',
-    'hail',
-  ];
-  const rest = [...all, 'uv', 'flood', 'avalanche', 'blizzard', 'earthquake', 'fire', 'tsunami'];
-  return { t: 'stringList', v: rest.filter((key) => !without.includes(key)) };
+  return { t: 'stringList', v: eventKeys.filter((key) => !without.includes(key)) };
 }
 
 /** Starts the app past the privacy consent with `stored` in its store and waits for the main view. */
