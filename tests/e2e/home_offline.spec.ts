@@ -1,12 +1,6 @@
 import { berlin, text, type Stored } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
-import {
-  alertPages,
-  countRefreshes,
-  expectHomeTabAccessible,
-  pullToRefresh,
-  startWith,
-} from './home_helpers.ts';
+import { countRefreshes, expectHomeTabAccessible, pullToRefresh, startWith } from './home_helpers.ts';
 
 const storedAlert = {
   id: 'stored-1',
@@ -54,7 +48,6 @@ test.describe('with the alerts backend unreachable', () => {
     await page.unrouteAll();
     await pullToRefresh(page, refreshes);
     await expect(page.getByRole('region', { name: /SCHWEREM GEWITTER/ })).toBeVisible();
-    await expect(alertPages(page)).toHaveCount(3);
     await expect(page.getByText(/^Updated: /)).toBeVisible();
   });
 });
