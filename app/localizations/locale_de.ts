@@ -126,11 +126,11 @@ export const deTexts: Readonly<Record<AppTextKey, string>> = {
   viewLicenses: 'Lizenzen',
   germany: 'Deutschland',
   usa: 'USA',
-  personalizedAds: 'Personalisierte Werbung',
   shareAlert: 'Warnung teilen',
   alertCopied: 'Die Warnung ist in die Zwischenablage kopiert.',
   shareFailed: 'Die Warnung konnte nicht geteilt werden.',
   alertsNotLoaded: 'Die Warnungen konnten nicht geladen werden.\nZieh nach unten, um es erneut zu versuchen.',
+  personalizedAds: 'Personalisierte Werbung',
 };
 
 /** The German table, chosen for every device whose language is German, whatever its country. */

@@ -126,11 +126,11 @@ export const usTexts = {
   viewLicenses: 'Licenses',
   germany: 'Deutschland',
   usa: 'USA',
-  personalizedAds: 'Personalized Ads',
   shareAlert: 'Share alert',
   alertCopied: 'The alert was copied to the clipboard.',
   shareFailed: 'The alert could not be shared.',
   alertsNotLoaded: 'The alerts could not be loaded.\nPull down to try again.',
+  personalizedAds: 'Personalized Ads',
 } as const;
 
 /** A key of the app's own texts; both tables hold every one of them. */
