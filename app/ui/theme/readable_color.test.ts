@@ -22,7 +22,8 @@ describe('readableOn', () => {
   it('blends a see-through colour over the background first', () => {
     const black54 = 0x8a000000;
     expect(contrastRatio(readableOn(black54, lightPage), lightPage)).toBeGreaterThanOrEqual(4.5);
-    expect(readableOn(black54, 0xffffffff)).toBe(0xff757575);
+    expect(readableOn(black54, 0xffffffff)).toBe(black54);
+    expect(readableOn(0x61000000, 0xffffffff)).toBe(0xff6f6f6f);
   });
 
   it('keeps a colour that is readable already', () => {

@@ -12,14 +12,15 @@ export function composited(color: ArgbColor, background: ArgbColor): ArgbColor {
 }
 
 /**
- * `color` (blended over `background` when see-through), or the nearest shade of its hue (mixed towards black on a light background, towards white on
+ * `color` when it is readable on `background` (blended over it when see-through), else the nearest shade of its hue (mixed towards black on a light background, towards white on
  * a dark one) that reaches `ratio` against `background`; for small texts whose design colour is too
  * faint on the background they are drawn on (the severity colours, the hint and small body texts).
  */
 export function readableOn(color: ArgbColor, background: ArgbColor, ratio = 4.5): ArgbColor {
   const towards = luminance(background) > 0.4 ? 0xff000000 : 0xffffffff;
   const drawn = composited(color, background);
-  for (let share = 0; share <= 1; share += 0.05) {
+  if (contrastRatio(drawn, background) >= ratio) return color;
+  for (let share = 0.05; share <= 1; share += 0.05) {
     const shade = mix(drawn, towards, share);
     if (contrastRatio(shade, background) >= ratio) return shade;
   }
