@@ -1,30 +1,11 @@
 // Measures the time from navigation start to the main view on this machine, with the privacy version
 // accepted and a place stored: starts the local backend on the production build in dist/, opens the
 // app in headless Chromium five times and prints each time and the median. Run `npx vite build` first.
-import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.ts';
+import { startLocalBackend } from './local_backend.ts';
 
-// MEASURE_PORT chooses the backend's port; by default the system gives a free one.
-const port = process.env.MEASURE_PORT ?? '0';
 const runs = 5;
-const server = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'server/main.ts'], {
-  env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATA_FILE: ':memory:', LOG_LEVEL: 'warn' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-
-/** The backend's address, once it has printed that it listens. */
-function waitForServer(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /running at (http:\/\/\S+)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    server.once('exit', (code) => reject(new Error(`the local backend ended with code ${code}`)));
-  });
-}
 
 const stored = {
   privacyVersion: { t: 'string', v: 'V1.5' },
@@ -34,8 +15,8 @@ const stored = {
   },
 };
 
+const { process: server, origin } = await startLocalBackend();
 try {
-  const origin = await waitForServer();
   const browser = await chromium.launch({ executablePath: findChromium() });
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {

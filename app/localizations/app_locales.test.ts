@@ -8,15 +8,19 @@ afterEach(() => AppLocales.init('en-US'));
 
 describe('AppLocales', () => {
   describe('text tables', () => {
-    it('hold the same 123 keys in the same order, none of them empty', () => {
-      expect(Object.keys(usTexts)).toHaveLength(123);
+    it('hold the same 127 keys in the same order, none of them empty', () => {
+      expect(Object.keys(usTexts)).toHaveLength(127);
       expect(Object.keys(deTexts)).toEqual(Object.keys(usTexts));
       expect(Object.keys(usTexts).slice(0, 2)).toEqual(['welcomeTitle', 'welcomeTitle1']);
-      // The screen-reader texts of the place views come after the table's last text.
+      // The texts added for the screens come after the table's last text.
       expect(Object.keys(usTexts).slice(120)).toEqual([
         'personalizedAds',
         'searchLocationButton',
         'welcomePageOf',
+        'shareAlert',
+        'alertCopied',
+        'shareFailed',
+        'alertsNotLoaded',
       ]);
       for (const text of [...Object.values(usTexts), ...Object.values(deTexts)]) expect(text).not.toBe('');
     });

@@ -129,6 +129,10 @@ export const deTexts: Readonly<Record<AppTextKey, string>> = {
   personalizedAds: 'Personalisierte Werbung',
   searchLocationButton: 'Ort suchen',
   welcomePageOf: 'Seite {page} von {count}',
+  shareAlert: 'Warnung teilen',
+  alertCopied: 'Die Warnung ist in die Zwischenablage kopiert.',
+  shareFailed: 'Die Warnung konnte nicht geteilt werden.',
+  alertsNotLoaded: 'Die Warnungen konnten nicht geladen werden.\nZieh nach unten, um es erneut zu versuchen.',
 };
 
 /** The German table, chosen for every device whose language is German, whatever its country. */

@@ -129,6 +129,10 @@ export const usTexts = {
   personalizedAds: 'Personalized Ads',
   searchLocationButton: 'Search for the location',
   welcomePageOf: 'Page {page} of {count}',
+  shareAlert: 'Share alert',
+  alertCopied: 'The alert was copied to the clipboard.',
+  shareFailed: 'The alert could not be shared.',
+  alertsNotLoaded: 'The alerts could not be loaded.\nPull down to try again.',
 } as const;
 
 /** A key of the app's own texts; both tables hold every one of them. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openMemoryStore } from '../../platform/memory/memory_key_value_backend';
 import type { JsonObject } from '../models/json';
 import type { AlertsBackend, RequestParams } from '../services/backend_api_client';
+import { Location } from '../models/location';
 import { AlertsRepository } from './alerts_repository';
 import { DeferredFetch } from './deferred_fetch';
 
@@ -154,5 +155,26 @@ describe('AlertsRepository', () => {
       '{"severity":"minor","event":"rain","headline":"Regen","id":4}',
     ]);
     expect((await repository.load())[0].json).toBe(JSON.stringify(rain));
+  });
+
+  describe('the place of the stored alerts', () => {
+    const berlin = Location.fromJson({ iso_code: 'DE', name: 'Berlin', lat: 52.5, lon: 13.4 });
+
+    it('is stored with the list and read back', async () => {
+      const { repository, store } = await buildRepository();
+      expect(await repository.loadLocation()).toBeUndefined();
+      await repository.saveFor(berlin, repository.fromJson([rain]));
+      expect(store.getStringList('alerts')).toEqual([JSON.stringify(rain)]);
+      expect((await repository.loadLocation())?.json).toBe(berlin.json);
+    });
+
+    it('is gone when writing the list fails, so the old list belongs to no place', async () => {
+      const { repository, store } = await buildRepository({ alertsLocation: berlin.json });
+      store.setStringList = async () => {
+        throw new Error('disk full');
+      };
+      await expect(repository.saveFor(berlin, [])).rejects.toThrow('disk full');
+      expect(await repository.loadLocation()).toBeUndefined();
+    });
   });
 });

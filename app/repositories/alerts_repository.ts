@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_store';
 import { localDateTimeText, parseDateTime } from '../models/date_time_text';
+import { Location } from '../models/location';
 import { WeatherAlert } from '../models/weather_alert';
 import type { AlertsBackend, RequestParams } from '../services/backend_api_client';
 import { DeferredFetch } from './deferred_fetch';
@@ -16,6 +17,8 @@ const systemClock: AlertsClock = {
 };
 
 const lastUpdatedKey = 'alertsLastUpdated';
+/** The place the stored alerts were fetched for, so that they are never shown for another one. */
+const alertsLocationKey = 'alertsLocation';
 /** How long after a successful fetch a refresh that is not forced is served from the store. */
 const freshForMs = 10_000;
 /** The pause before the stored list is served, so a refresh still looks like one. */
@@ -43,10 +46,16 @@ export class AlertsRepository extends JsonListRepository<WeatherAlert> {
   /**
    * The alerts for a place. A fetch that is not forced, within ten seconds of the last successful one, is
    * served from the store after 300 ms without a request, and owes one fetch for when the ten seconds have
-   * passed (so the change a push message announced is not lost). A fetched list is saved before its time:
-   * a list that cannot be saved fails the fetch, and the old list is never taken for a fresh one.
+   * passed (so the change a push message announced is not lost). A fetched list is saved, as the alerts
+   * of `location` where the caller names the place, before its time: a list that cannot be saved fails
+   * the fetch, and the old list is never taken for a fresh one. A fetch that fails writes nothing.
    */
-  async fetch(forceFetch: boolean, isoCode: string, params: RequestParams): Promise<WeatherAlert[]> {
+  async fetch(
+    forceFetch: boolean,
+    isoCode: string,
+    params: RequestParams,
+    location?: Location,
+  ): Promise<WeatherAlert[]> {
     if (!forceFetch) {
       const freshFor = await this._freshForMs();
       if (freshFor !== undefined) {
@@ -57,7 +66,7 @@ export class AlertsRepository extends JsonListRepository<WeatherAlert> {
     }
     const alerts = this.fromJson(await this.backend.getWeatherAlerts(isoCode, params));
     this.deferred.settle();
-    await this.save(alerts);
+    await (location === undefined ? this.save(alerts) : this.saveFor(location, alerts));
     await this._saveLastUpdated();
     return alerts;
   }
@@ -66,6 +75,23 @@ export class AlertsRepository extends JsonListRepository<WeatherAlert> {
   async loadLastUpdated(): Promise<Date | undefined> {
     const text = (await this.storage).getString(lastUpdatedKey);
     return text === undefined ? undefined : parseDateTime(text);
+  }
+
+  /**
+   * Stores `alerts` as the alerts of `location`. The place is taken away before the list is written and
+   * set after it, so an interrupted write leaves a list that belongs to no place rather than to the wrong one.
+   */
+  async saveFor(location: Location, alerts: readonly WeatherAlert[]): Promise<void> {
+    const store = await this.storage;
+    await store.remove(alertsLocationKey);
+    await this.save(alerts);
+    await store.setString(alertsLocationKey, location.json);
+  }
+
+  /** The place the stored alerts belong to; none when unknown (never stored, or written by an older version). */
+  async loadLocation(): Promise<Location | undefined> {
+    const text = (await this.storage).getString(alertsLocationKey);
+    return text === undefined ? undefined : Location.fromJson(JSON.parse(text));
   }
 
   /**

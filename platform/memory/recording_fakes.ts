@@ -5,7 +5,7 @@ import type { BackButton } from '../../corelib/services/interfaces/back_button';
 import { MissingPluginError, type MethodChannel } from '../../corelib/services/interfaces/method_channel';
 import type { OrientationLock } from '../../corelib/services/interfaces/orientation_lock';
 import type { RatingPrompt } from '../../corelib/services/interfaces/rating_prompt';
-import type { ShareContent, ShareSheet } from '../../corelib/services/interfaces/share_sheet';
+import type { ShareContent, ShareResult, ShareSheet } from '../../corelib/services/interfaces/share_sheet';
 import type { SystemBarColors, SystemBars } from '../../corelib/services/interfaces/system_bars';
 import type { UrlLauncher } from '../../corelib/services/interfaces/url_launcher';
 
@@ -32,9 +32,9 @@ export class RecordingUrlLauncher implements UrlLauncher {
 /** Records every share; `answer` is what the sheet reports. */
 export class RecordingShareSheet implements ShareSheet {
   readonly shares: ShareContent[] = [];
-  answer = true;
+  answer: ShareResult = 'shared';
 
-  async share(content: ShareContent): Promise<boolean> {
+  async share(content: ShareContent): Promise<ShareResult> {
     this.shares.push(content);
     return this.answer;
   }

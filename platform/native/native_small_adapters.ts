@@ -4,20 +4,20 @@ import type { SharePlugin } from '@capacitor/share';
 import { Style, type StatusBarPlugin } from '@capacitor/status-bar';
 import type { OrientationLock } from '../../corelib/services/interfaces/orientation_lock';
 import type { RatingPrompt } from '../../corelib/services/interfaces/rating_prompt';
-import type { ShareContent, ShareSheet } from '../../corelib/services/interfaces/share_sheet';
+import type { ShareContent, ShareResult, ShareSheet } from '../../corelib/services/interfaces/share_sheet';
 import type { SystemBarColors, SystemBars } from '../../corelib/services/interfaces/system_bars';
 
-/** The system share sheet; a cancelled sheet is a "no". */
+/** The system share sheet. */
 export class NativeShareSheet implements ShareSheet {
   constructor(private readonly plugin: Pick<SharePlugin, 'share'>) {}
 
-  async share(content: ShareContent): Promise<boolean> {
+  async share(content: ShareContent): Promise<ShareResult> {
     try {
       await this.plugin.share({ text: content.text, title: content.title, dialogTitle: content.title });
-      return true;
+      return 'shared';
     } catch {
       // The plugin fails when the user closes the sheet without choosing a target.
-      return false;
+      return 'cancelled';
     }
   }
 }

@@ -54,7 +54,8 @@ const table = {
     page: 'rgb(236, 239, 241)',
     appBar: 'rgb(12, 22, 32)',
     bottomBar: 'rgb(12, 22, 32)',
-    text: 'rgba(0, 0, 0, 0.54)',
+    // The small body text's 54 % black is too faint on this page: a darker shade of it.
+    text: 'rgb(103, 105, 105)',
   },
   dark: {
     page: 'rgb(13, 37, 55)',

@@ -79,8 +79,6 @@ afterEach(async () => {
   for (const server of running.splice(0)) await server.stop();
 });
 
-const now = new Date(2024, 4, 1, 9, 30);
-
 async function buildAlertsBloc(
   options: { token?: string | null; stored?: Record<string, string | string[]> } = {},
 ) {
@@ -97,7 +95,7 @@ async function buildAlertsBloc(
   const repository = new AlertsRepository(storage, new BackendApiClient(http));
   const locationBloc = new ScriptedLocationBloc();
   const token = options.token === undefined ? 'device-token' : (options.token ?? undefined);
-  const bloc = new AlertsBloc(repository, locationBloc, { token: async () => token, now: () => now });
+  const bloc = new AlertsBloc(repository, locationBloc, { token: async () => token });
   return { bloc, locationBloc, server, store: await storage };
 }
 
@@ -244,15 +242,62 @@ describe('AlertsBloc', () => {
     });
   });
 
-  it('shows a new place without alerts and with the current time when its fetch fails', async () => {
-    const built = await buildAlertsBloc();
-    await loadedAt(built, berlin);
-    built.server.status = 500;
-    const states = statesOf(built.bloc, 2);
-    built.locationBloc.showState(new LoadedLocationState(springfield));
-    const [, after] = (await states) as [unknown, LoadedAlertsState];
-    expect([after.location, after.alerts, after.lastUpdated]).toEqual([springfield, [], now]);
-    expect(built.store.getStringList('alerts')).toEqual([JSON.stringify(storm)]);
+  describe('a new place whose fetch fails', () => {
+    const storedBerlin = {
+      alerts: [JSON.stringify(rain)],
+      alertsLastUpdated: '2024-05-01 09:30:00.000',
+      alertsLocation: berlin.json,
+    };
+
+    it('shows the alerts stored for that place with their stored time, writing nothing', async () => {
+      const built = await buildAlertsBloc({ stored: storedBerlin });
+      built.server.status = 500;
+      const after = await loadedAt(built, berlinElsewhere);
+      expect([after.location, after.alerts, after.lastUpdated, after.fetchFailed]).toEqual([
+        berlinElsewhere,
+        alerts(rain),
+        new Date(2024, 4, 1, 9, 30),
+        false,
+      ]);
+      expect(built.store.getString('alertsLastUpdated')).toBe('2024-05-01 09:30:00.000');
+    });
+
+    it.each([
+      ['the stored alerts are of another place', storedBerlin],
+      ['the stored alerts belong to no known place', { alerts: storedBerlin.alerts }],
+      ['nothing is stored', {} as { alerts?: string[] }],
+    ])('marks the place as not loaded, without alerts or time, when %s', async (_case, stored) => {
+      const built = await buildAlertsBloc({ stored });
+      built.server.status = 500;
+      const after = await loadedAt(built, springfield);
+      expect([after.location, after.alerts, after.lastUpdated, after.fetchFailed]).toEqual([
+        springfield,
+        [],
+        undefined,
+        true,
+      ]);
+      expect(built.store.getStringList('alerts')).toEqual(stored.alerts);
+    });
+
+    it('asks the backend for the place on the next refresh even within ten seconds, and a success replaces the mark', async () => {
+      const springfieldParams = { token: 'device-token', lat: '39.8', lon: '-89.6', name: 'Springfield, IL' };
+      // Berlin was fetched a moment ago; its stored list must not be served for Springfield.
+      const built = await buildAlertsBloc();
+      await loadedAt(built, berlin);
+      built.server.status = 500;
+      expect((await loadedAt(built, springfield)).fetchFailed).toBe(true);
+      Object.assign(built.server, { status: 200, body: [rain] });
+      const states = statesOf(built.bloc, 2);
+      built.bloc.add(new FetchAlertsEvent(undefined, false));
+      const [, after] = (await states) as [unknown, LoadedAlertsState];
+      expect([after.location, after.alerts, after.fetchFailed]).toEqual([springfield, alerts(rain), false]);
+      // The backend never learnt Springfield from the failed request: the refresh names it.
+      expect(built.server.seen.slice(1)).toEqual([
+        { path: '/api/v2/us_alerts/req', data: springfieldParams },
+        { path: '/api/v2/us_alerts/req', data: springfieldParams },
+      ]);
+      expect(built.store.getString('alertsLocation')).toBe(springfield.json);
+    });
   });
 
   it('loads no alerts without a push token, makes no request and sets the time', async () => {

@@ -17,7 +17,7 @@ import {
   UninitializedAlertsState,
 } from './alerts_state';
 
-export type AlertsStore = Pick<AlertsRepository, 'fetch' | 'save' | 'loadLastUpdated'> &
+export type AlertsStore = Pick<AlertsRepository, 'fetch' | 'load' | 'loadLocation' | 'loadLastUpdated'> &
   Partial<Pick<AlertsRepository, 'deferred'>>;
 
 /** The device's push-message registration token, by which the backend knows the device; undefined when none. */
@@ -25,18 +25,15 @@ export type TokenSource = () => Promise<string | undefined>;
 
 export interface AlertsBlocOptions {
   readonly token?: TokenSource;
-  readonly now?: () => Date;
 }
 
 /** The alerts in force at the chosen place; follows the location state machine. */
 export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
   static readonly typeName = 'AlertsBloc';
-
   private readonly logger = new SimpleLogger('AlertsBloc');
   readonly repository: AlertsStore;
   readonly locationBloc: StateSource<LocationState>;
   private readonly token: TokenSource;
-  private readonly now: () => Date;
   private readonly _locationBlocSub: () => void;
   /** The state current when the event being handled arrived. */
   private _oldState: AlertsState = new UninitializedAlertsState();
@@ -50,7 +47,6 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     this.repository = repository;
     this.locationBloc = locationBloc;
     this.token = options.token ?? (() => FirebaseService.instance.uniqueId);
-    this.now = options.now ?? (() => new Date());
     this._locationBlocSub = locationBloc.subscribe((state) => this._listenLocationState(state));
     // A refresh answered from the store is followed by one more when the store's list is no longer fresh.
     repository.deferred?.onDue(() => this.add(new FetchAlertsEvent(undefined, false)));
@@ -87,14 +83,14 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     try {
       return await this._stateFromFetch(event);
     } catch (error) {
-      this.logger.d(`${String(this)}: ${errorText(error)}`);
-      return this._restoreState(event);
+      this.logger.d(`${AlertsBloc.typeName}: ${errorText(error)}`);
+      return await this._restoreState(event);
     }
   }
 
   private async _stateFromFetch(event: FetchAlertsEvent): Promise<AlertsState> {
     const location = event.location ?? this._currentLocation();
-    const alerts = await this._fetchAndSaveAlerts(event);
+    const alerts = await this._fetchAlerts(event, location);
     const lastUpdated = await this.repository.loadLastUpdated();
     return new LoadedAlertsState(location, alerts, lastUpdated);
   }
@@ -104,16 +100,15 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     throw new Error(`Tried to load ID from unexpected state: ${String(this.state)}`);
   }
 
-  /** The repository saves a fetched list itself, before the time of the fetch. */
-  private async _fetchAndSaveAlerts(event: FetchAlertsEvent): Promise<WeatherAlert[]> {
-    return this._fetchAlerts(event);
-  }
-
-  private async _fetchAlerts(event: FetchAlertsEvent): Promise<WeatherAlert[]> {
-    const isoCode = (event.location ?? this._currentLocation()).isoCode;
-    // The event's own place: a refresh without one sends the token alone.
-    const params = await this._createParams(event.location);
-    return this.repository.fetch(event.forceFetch, isoCode, params);
+  /** The repository saves a fetched list itself, as the alerts of `location`, before the time of the fetch. */
+  private async _fetchAlerts(event: FetchAlertsEvent, location: Location): Promise<WeatherAlert[]> {
+    const isoCode = location.isoCode;
+    // After a failed fetch for a place nothing was learnt, and the backend may never have heard of the
+    // place: the refresh names it again and is not served from the stored list of another place.
+    const failedBefore = this._oldState instanceof LoadedAlertsState && this._oldState.fetchFailed;
+    // Otherwise the event's own place: a refresh without one sends the token alone.
+    const params = await this._createParams(failedBefore ? this._currentLocation() : event.location);
+    return this.repository.fetch(event.forceFetch || failedBefore, isoCode, params, location);
   }
 
   private async _createParams(location: Location | undefined): Promise<RequestParams> {
@@ -127,10 +122,28 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     return params;
   }
 
-  /** After a failed fetch: the state before for a refresh, the new place without alerts for a new place. */
-  private _restoreState(event: FetchAlertsEvent): AlertsState {
+  /**
+   * After a failed fetch: the state before for a refresh; for a new place its stored alerts with their
+   * time when the store holds that place's, otherwise the place marked as not loaded (no alerts, no time).
+   */
+  private async _restoreState(event: FetchAlertsEvent): Promise<AlertsState> {
     if (event.location === undefined) return this._oldState;
-    return new LoadedAlertsState(event.location, [], this.now());
+    return (
+      (await this._storedStateOf(event.location)) ??
+      new LoadedAlertsState(event.location, [], undefined, true)
+    );
+  }
+
+  private async _storedStateOf(location: Location): Promise<LoadedAlertsState | undefined> {
+    try {
+      const storedFor = await this.repository.loadLocation();
+      if (storedFor === undefined || !storedFor.equals(location)) return undefined;
+      const alerts = await this.repository.load();
+      return new LoadedAlertsState(location, alerts, await this.repository.loadLastUpdated());
+    } catch (error) {
+      this.logger.d(`${AlertsBloc.typeName}: stored alerts unreadable: ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   override async close(): Promise<void> {

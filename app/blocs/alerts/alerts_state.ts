@@ -16,7 +16,7 @@ export class LoadingAlertsState extends AlertsState {
   static readonly typeName = 'LoadingAlertsState';
 }
 
-/** Equal by the alerts alone. */
+/** Equal by the alerts and whether the fetch failed. */
 export class LoadedAlertsState extends AlertsState {
   static readonly typeName = 'LoadedAlertsState';
 
@@ -26,11 +26,13 @@ export class LoadedAlertsState extends AlertsState {
     readonly alerts: readonly WeatherAlert[],
     /** Local time of the last successful fetch. */
     readonly lastUpdated: Date | undefined,
+    /** The place's alerts could not be loaded and none are stored for it: `alerts` is empty and says nothing. */
+    readonly fetchFailed = false,
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.alerts];
+    return [this.alerts, this.fetchFailed];
   }
 }
 

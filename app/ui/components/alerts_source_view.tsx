@@ -2,9 +2,7 @@ import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
 import { LocationBloc } from '../../blocs/location/location_bloc';
 import { LoadedLocationState } from '../../blocs/location/location_state';
 import { AppLocales } from '../../localizations/app_locales';
-import { ThemeType } from '../../models/theme_type';
-import { useAppTheme, useTextMetrics } from '../theme/app_theme_context';
-import { textStyleCss } from '../theme/text_style_css';
+import { useBottomLineTextStyle } from './bottom_line_text_style';
 import './components.css';
 
 /**
@@ -14,15 +12,12 @@ import './components.css';
  */
 export function AlertsSourceView({ withRadarAttribution = false }: { withRadarAttribution?: boolean }) {
   const location = useBlocState(useBloc(LocationBloc));
-  const { theme } = useAppTheme();
-  const metrics = useTextMetrics();
-  const style = ThemeType.bodySmallText(theme, metrics);
-  const fontSize = (style.fontSize ?? 12) / metrics.textScaleFactor;
+  const style = useBottomLineTextStyle();
   const fromDwd = location instanceof LoadedLocationState && location.location.isoCode === 'DE';
   let text = fromDwd ? AppLocales.string('sourceDWD') : '';
   if (withRadarAttribution) text += `, ${AppLocales.string('radarAttributionShort')}`;
   return (
-    <div className="alerts-source-view" style={{ ...textStyleCss(style), fontSize: `${fontSize}px` }}>
+    <div className="alerts-source-view" style={style}>
       {fromDwd && <img className="alerts-source-view__logo" src="images/sources/dwd.png" alt="" />}
       {text}
     </div>

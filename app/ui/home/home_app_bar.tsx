@@ -1,7 +1,15 @@
-import { TabAppBar } from '../navigator/tab_placeholder';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import type { TabAppBarProps } from '../navigator/tab_props';
+import { LocationView } from './location_view';
+import './home.css';
 
-/** Stands in for the tab's own view until it is built. */
-export function HomeAppBar(props: TabAppBarProps) {
-  return <TabAppBar {...props} />;
+/** The 80-high app bar of the home and radar tabs: the chosen place, bottom corners rounded. */
+export function HomeAppBar(_props: TabAppBarProps) {
+  return (
+    <IonHeader className="home-app-bar ion-no-border">
+      <IonToolbar>
+        <LocationView />
+      </IonToolbar>
+    </IonHeader>
+  );
 }

@@ -1,29 +1,61 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBloc, useBlocListener } from '../../../corelib/views/bloc_provider';
+import { useWeatherSurveyShower } from '../../core/weather_survey_shower';
 import { LocationBloc } from '../../blocs/location/location_bloc';
 import { EmptyLocationState, LoadedLocationState } from '../../blocs/location/location_state';
-import { useWeatherSurveyShower } from '../../core/weather_survey_shower';
 import { useWelcomeDialogShower } from '../../helpers/welcome_dialog_shower';
-import { TabScreen } from '../navigator/tab_placeholder';
-import type { TabScreenProps } from '../navigator/tab_props';
+import { AlertsSourceView } from '../components/alerts_source_view';
+import { BiFadeTransition } from '../components/bi_fade_transition';
+import { defaultAppBarHeight, type TabScreenProps } from '../navigator/tab_props';
+import { useAppTheme } from '../theme/app_theme_context';
+import { AlertsLastUpdatedView } from './alerts_last_updated_view';
+import { AlertsPageView } from './alerts_page_view';
+import './home.css';
+
+/** How long the home screen is shown with a place before the survey is offered. */
+const surveyDelayMs = 1000;
 
 /**
- * Stands in for the tab's own view until it is built; already greets a user without a place with the
- * welcome dialog (again with the error page when a lookup leaves no place), and offers the survey a
- * second after it opens with a place.
+ * The home tab: the alerts of the chosen place as pages, with the source and the time of the last
+ * update below. Without a place it opens the welcome pages (in their error form when a place lookup
+ * failed); with one it offers the survey a second later.
  */
-export function HomeScreen(props: TabScreenProps) {
+export function HomeScreen({ animation, secondaryAnimation }: TabScreenProps) {
   const locationBloc = useBloc(LocationBloc);
   const welcome = useWelcomeDialogShower();
-  const surveyShower = useWeatherSurveyShower();
+  const survey = useWeatherSurveyShower();
+  const { look } = useAppTheme();
+  const opened = useRef(false);
+
   useEffect(() => {
-    if (locationBloc.state instanceof EmptyLocationState) void welcome.show();
-    if (!(locationBloc.state instanceof LoadedLocationState)) return;
-    const timer = setTimeout(() => void surveyShower.show(), 1000);
+    const state = locationBloc.state;
+    if (state instanceof EmptyLocationState) {
+      // Once per visit, also where development builds mount effects twice.
+      if (!opened.current) void welcome.show(false);
+      opened.current = true;
+      return;
+    }
+    if (!(state instanceof LoadedLocationState)) return;
+    const timer = setTimeout(() => void survey.show(), surveyDelayMs);
     return () => clearTimeout(timer);
-  }, [locationBloc, welcome, surveyShower]);
+    // The opening checks look at the place as it is when the screen opens, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useBlocListener(locationBloc, (state) => {
     if (state instanceof EmptyLocationState) void welcome.show(true);
   });
-  return <TabScreen {...props} />;
+
+  return (
+    <div className="home-screen">
+      <div style={{ flex: `0 0 ${80 - defaultAppBarHeight(look)}px` }} />
+      <AlertsPageView animation={animation} secondaryAnimation={secondaryAnimation} />
+      <BiFadeTransition animation={animation} secondaryAnimation={secondaryAnimation}>
+        <div className="home-screen__bottom-line">
+          <AlertsSourceView />
+          <AlertsLastUpdatedView />
+        </div>
+      </BiFadeTransition>
+    </div>
+  );
 }

@@ -5,8 +5,14 @@ export interface ShareContent {
   readonly title?: string;
 }
 
+/**
+ * How a share ended: handed to a target, copied to the clipboard (where there is no share sheet),
+ * cancelled by the user, or failed (neither a sheet nor a clipboard took it).
+ */
+export type ShareResult = 'shared' | 'copied' | 'cancelled' | 'failed';
+
 /** The system's share sheet. */
 export interface ShareSheet {
-  /** Shows the sheet; true when the content was handed to a target, false when cancelled or unavailable. */
-  share(content: ShareContent): Promise<boolean>;
+  /** Shows the sheet, or copies the text where the platform has no sheet. */
+  share(content: ShareContent): Promise<ShareResult>;
 }

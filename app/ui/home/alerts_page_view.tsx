@@ -1,0 +1,136 @@
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { A11y, Keyboard } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
+import 'swiper/css/a11y';
+import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
+import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
+import { LocationBloc } from '../../blocs/location/location_bloc';
+import { SettingsBloc } from '../../blocs/settings/settings_bloc';
+import { UpdateAlertPageIndexEvent } from '../../blocs/settings/settings_event';
+import { cssColor } from '../../models/argb_color';
+import { BiFadeTransition } from '../components/bi_fade_transition';
+import { useAppTheme } from '../theme/app_theme_context';
+import { createPages, type AlertPageSpec } from './alert_pages';
+import { AlertsScrollRefresher } from './alerts_scroll_refresher';
+import type { PageAnimations } from './icon_page';
+import { AlertsNotLoadedPage, LoadingAlertsPage, NoAlertsPage } from './status_pages';
+import { WeatherAlertPage } from './weather_alert_page';
+import './home.css';
+
+/** Pages this far from the one in view are built ahead, so a swipe never waits for a page to be built. */
+const builtAhead = 2;
+
+// Fixed objects: the page view compares its options on every render and sets itself up anew on a change.
+const swiperModules = [A11y, Keyboard];
+const keyboardOptions = { enabled: true };
+const a11yOptions = { enabled: true, slideRole: 'group', scrollOnFocus: true };
+
+function PageContent({ page, animations }: { page: AlertPageSpec; animations: PageAnimations }) {
+  const given = page.animated ? animations : undefined;
+  switch (page.kind) {
+    case 'alert':
+      return <WeatherAlertPage alert={page.alert} animations={given} />;
+    case 'loading':
+      return <LoadingAlertsPage animations={given} />;
+    case 'noAlerts':
+      return <NoAlertsPage animations={given} />;
+    case 'notLoaded':
+      return <AlertsNotLoadedPage animations={given} />;
+  }
+  page satisfies never;
+}
+
+/**
+ * One wrapped page. Kept as built while only the page in view changes (a swipe), so that a swipe
+ * re-renders the dots and not the pages; every new state of the alerts, the place or the settings
+ * builds the pages anew.
+ */
+const WrappedPage = memo(function WrappedPage(props: { page: AlertPageSpec; animations: PageAnimations }) {
+  return (
+    <AlertsScrollRefresher>
+      <div className="alerts-page-view__page">
+        <PageContent {...props} />
+      </div>
+    </AlertsScrollRefresher>
+  );
+});
+
+/**
+ * The alerts of the place as horizontally swiped pages with a row of dots, rebuilt on every state of the
+ * alerts, the place and the settings. The page in view is reported to the settings state machine (the
+ * background picture follows it), and index 0 whenever the number of pages changes.
+ */
+export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations) {
+  const pageAnimations = useMemo(() => ({ animation, secondaryAnimation }), [animation, secondaryAnimation]);
+  const alerts = useBlocState(useBloc(AlertsBloc));
+  const location = useBlocState(useBloc(LocationBloc));
+  const settingsBloc = useBloc(SettingsBloc);
+  const settings = useBlocState(settingsBloc);
+  const { theme } = useAppTheme();
+  const [currentPageIndex, setCurrentPageIndex] = useState(0);
+  const shownIndex = useRef(0);
+  const alertPages = useRef<readonly AlertPageSpec[]>([]);
+  const swiper = useRef<SwiperInstance | undefined>(undefined);
+
+  // `alertPages` and the index are what the last commit showed: a loading state replaces that page only.
+  const pages = useMemo(
+    () => createPages(alerts, location, settings.settings.alertTypes, alertPages.current, shownIndex.current),
+    [alerts, location, settings.settings.alertTypes],
+  );
+
+  useLayoutEffect(() => {
+    if (pages.length !== alertPages.current.length) {
+      settingsBloc.add(new UpdateAlertPageIndexEvent(0));
+      shownIndex.current = 0;
+      setCurrentPageIndex(0);
+      swiper.current?.slideTo(0, 0, false);
+    }
+    alertPages.current = pages;
+  }, [pages, settingsBloc]);
+
+  const onSlideChange = (instance: SwiperInstance) => {
+    if (instance.activeIndex === shownIndex.current) return;
+    shownIndex.current = instance.activeIndex;
+    setCurrentPageIndex(instance.activeIndex);
+    settingsBloc.add(new UpdateAlertPageIndexEvent(instance.activeIndex));
+  };
+
+  const active = cssColor(theme.textTheme.bodyLarge.color ?? 0xff000000);
+  const inactive = cssColor(theme.cardColor);
+  return (
+    <div className="alerts-page-view">
+      <Swiper
+        className="alerts-page-view__pages"
+        modules={swiperModules}
+        keyboard={keyboardOptions}
+        a11y={a11yOptions}
+        slidesPerView={1}
+        onSwiper={(instance) => {
+          swiper.current = instance;
+        }}
+        onSlideChange={onSlideChange}
+      >
+        {pages.map((page, index) => (
+          <SwiperSlide key={index}>
+            {Math.abs(index - currentPageIndex) <= builtAhead && (
+              <WrappedPage page={page} animations={pageAnimations} />
+            )}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <BiFadeTransition {...pageAnimations}>
+        <div className="alerts-page-dots" role="img" aria-label={`${currentPageIndex + 1} / ${pages.length}`}>
+          {pages.map((_page, index) => (
+            <span
+              key={index}
+              className={index === currentPageIndex ? 'alerts-page-dots__dot--current' : undefined}
+              style={{ background: index === currentPageIndex ? active : inactive }}
+            />
+          ))}
+        </div>
+      </BiFadeTransition>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { berlin, text, type Stored } from './app_store.ts';
+import { expect, test } from './fixtures.ts';
+import { countRefreshes, expectHomeTabAccessible, pullToRefresh, startWith } from './home_helpers.ts';
+
+const storedAlert = {
+  id: 'stored-1',
+  event: 'frost',
+  severity: 'moderate',
+  headline: 'Amtliche WARNUNG vor FROST (gespeichert)',
+  text: 'Es tritt leichter Frost um -3 °C auf.',
+  start_time: '2026-12-20T06:00:00Z',
+  end_time: '2099-12-21T06:00:00Z',
+};
+const storedForBerlin: Record<string, Stored> = {
+  lastLocation: berlin,
+  alerts: { t: 'stringList', v: [JSON.stringify(storedAlert)] },
+  alertsLastUpdated: text('2026-12-20 09:15:00.000'),
+  // The place the stored alerts were fetched for, in the form the app stores a place.
+  alertsLocation: text(berlin.t === 'stringList' ? berlin.v[0] : ''),
+};
+
+test.describe('with the alerts backend unreachable', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/api/v2/de_alerts/req*', (route) => route.abort('internetdisconnected'));
+  });
+
+  test('a start shows the alerts stored for the place with their stored time', async ({ page, openApp }) => {
+    await startWith(page, openApp, storedForBerlin);
+    await expect(page.getByRole('region', { name: storedAlert.headline })).toBeVisible();
+    await expect(page.getByText('Updated: 12/20/2026 9:15 AM')).toBeVisible();
+    await expect(page.getByText('No Alerts')).toHaveCount(0);
+  });
+
+  test('with nothing stored a start says the alerts could not be loaded; a pull once it is back loads them', async ({
+    page,
+    openApp,
+  }) => {
+    const refreshes = await countRefreshes(page);
+    await startWith(page, openApp, { lastLocation: berlin });
+    const notLoaded = page.getByRole('region', {
+      name: 'The alerts could not be loaded. Pull down to try again.',
+    });
+    await expect(notLoaded).toBeVisible();
+    await expect(page.getByText('No Alerts')).toHaveCount(0);
+    await expect(page.locator('.alerts-last-updated-view')).toHaveText('');
+    await expectHomeTabAccessible(page, 'home after a failed fetch');
+
+    await page.unrouteAll();
+    await pullToRefresh(page, refreshes);
+    await expect(page.getByRole('region', { name: /SCHWEREM GEWITTER/ })).toBeVisible();
+    await expect(page.getByText(/^Updated: /)).toBeVisible();
+  });
+});
