@@ -49,6 +49,8 @@ function encode(value: StoredValue): string {
 export class TypedKeyValueStore implements KeyValueStore {
   private readonly backend: RawKeyValueBackend;
   private readonly cache = new Map<string, StoredValue>();
+  /** The backend's last queued operation: they run one after another, so it ends as the cache does. */
+  private pending: Promise<unknown> = Promise.resolve();
 
   private constructor(backend: RawKeyValueBackend) {
     this.backend = backend;
@@ -118,14 +120,14 @@ export class TypedKeyValueStore implements KeyValueStore {
     return this.put(key, { type: 'stringList', value: Object.freeze([...value]) });
   }
 
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.cache.delete(key);
-    await this.backend.remove(key);
+    return this.queued(() => this.backend.remove(key));
   }
 
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
     this.cache.clear();
-    await this.backend.clear();
+    return this.queued(() => this.backend.clear());
   }
 
   /** The value under `key` when it is of that kind; the getters above narrow it to the kind's type. */
@@ -140,6 +142,13 @@ export class TypedKeyValueStore implements KeyValueStore {
   private async put(key: string, value: StoredValue): Promise<void> {
     // A key that is written again keeps its place in the order of keys.
     this.cache.set(key, value);
-    await this.backend.write(key, encode(value));
+    await this.queued(() => this.backend.write(key, encode(value)));
+  }
+
+  /** Runs `operation` on the backend after every operation queued before it, whether that failed or not. */
+  private queued(operation: () => Promise<void>): Promise<void> {
+    const next = this.pending.then(operation, operation);
+    this.pending = next.catch(() => {});
+    return next;
   }
 }
