@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { bundledLicenses } from './scripts/licenses_plugin.ts';
 
 // The dev server forwards every backend path to the local backend (npm run server).
 const backend = process.env.LOCAL_BACKEND ?? 'http://127.0.0.1:8011';
@@ -14,7 +15,7 @@ function ionicSideEffectFree(id: string): boolean | undefined {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...bundledLicenses()],
   publicDir: 'public',
   server: {
     proxy: Object.fromEntries(proxied.map((path) => [path, { target: backend, changeOrigin: true }])),

@@ -159,8 +159,7 @@ describe('deleteAllData', () => {
       app.locationBloc.add(new LocationFromHistoryEvent(hamburg));
       app.alertsBloc.add(new FetchAlertsEvent(hamburg, true));
       app.settingsBloc.add(new UpdateSettingsEvent({ themeType: 'dark' }));
-      await deleteAllData({
-        ...app,
+      await deleteAllData(app, {
         storage: Promise.resolve(app.store),
         newInstallationId: () => installationId(async () => app.store),
       });

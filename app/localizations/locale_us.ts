@@ -80,6 +80,7 @@ export const usTexts = {
   settings: 'Settings',
   information: 'Information',
   licenses: 'Licenses',
+  licensesUnavailable: 'The list of licenses could not be loaded.',
   howItWorks: 'How It Works',
   about: 'About This App',
   legalese: `© 2021 ${config.makerName}`,
