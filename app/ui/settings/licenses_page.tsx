@@ -51,7 +51,7 @@ export function LicensesPage({ onClose }: { onClose: () => void }) {
   }, []);
   const info = PackageInfoService.instance;
   return (
-    <BaseSettingsDialog title={AppLocales.string('licenses')} onBack={onClose}>
+    <BaseSettingsDialog title={AppLocales.string('licenses')} withBackground onBack={onClose}>
       <div className="licenses-page__head">
         <img src="images/icon.png" alt="" style={{ height: `${Constants.screenHeight * 0.25}px` }} />
         <h2>{info.appName}</h2>

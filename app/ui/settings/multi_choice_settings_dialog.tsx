@@ -4,7 +4,8 @@ import { useBloc } from '../../../corelib/views/bloc_provider';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import type { SettingsEvent } from '../../blocs/settings/settings_event';
 import { AppLocales } from '../../localizations/app_locales';
-import { cssColor } from '../../models/argb_color';
+import { cssColor, type ArgbColor } from '../../models/argb_color';
+import type { ThemeData } from '../../models/theme_data';
 import { ThemeType } from '../../models/theme_type';
 import { BaseSettingsDialog } from '../components/base_settings_dialog';
 import { BottomBorderContainer } from '../components/bottom_border_container';
@@ -23,6 +24,13 @@ export interface MultiChoiceSettingsDialogProps<T> {
   readonly onClose: () => void;
 }
 
+/** Box colour of unticked options; the dark designs' near-black one is lightened to a grey that shows on their cards. */
+function uncheckedBoxColor(theme: ThemeData): ArgbColor {
+  return theme.brightness === 'dark' ? lightGrey : theme.unselectedWidgetColor;
+}
+
+const lightGrey: ArgbColor = 0xffbdbdbd;
+
 /** The selection after the box of `option` changed: without it, and with it at the end when ticked. */
 export function selectionAfterToggle<T>(selection: readonly T[], option: T, ticked: boolean): T[] {
   const next = selection.filter((other) => other !== option);
@@ -39,7 +47,7 @@ export function MultiChoiceSettingsDialog<T>(props: MultiChoiceSettingsDialogPro
   const all = options.every((option) => selected.includes(option));
   const textStyle = textStyleCss(ThemeType.optionText(theme, true));
   const boxStyle = {
-    '--border-color': cssColor(theme.unselectedWidgetColor),
+    '--border-color': cssColor(uncheckedBoxColor(theme)),
     '--checkmark-color': cssColor(theme.textTheme.titleLarge.color ?? 0xffffffff),
   } as CSSProperties;
 
@@ -47,17 +55,18 @@ export function MultiChoiceSettingsDialog<T>(props: MultiChoiceSettingsDialogPro
     <BaseSettingsDialog title={title} withBackground onBack={onClose}>
       <BottomBorderContainer>
         <IonItem lines="none" className="settings-choice">
-          {iconBuilder !== undefined && <span slot="start" className="settings-choice__icon" />}
           <IonCheckbox
-            labelPlacement="end"
-            justify="start"
+            slot="start"
+            aria-label={AppLocales.string('all/none')}
             checked={selected.length > 0}
-            className={all ? 'settings-all-none' : 'settings-all-none settings-all-none--some'}
-            style={{ ...boxStyle, ...textStyle }}
+            className={all ? undefined : 'settings-all-none--some'}
+            style={boxStyle}
             onIonChange={(event) => send(event.detail.checked ? [...options] : [])}
-          >
+          />
+          {iconBuilder !== undefined && <span className="settings-choice__icon" aria-hidden="true" />}
+          <span className="settings-choice__title" style={textStyle}>
             {AppLocales.string('all/none')}
-          </IonCheckbox>
+          </span>
         </IonItem>
       </BottomBorderContainer>
       {options.map((option, index) => {

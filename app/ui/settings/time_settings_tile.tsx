@@ -7,7 +7,7 @@ import { UpdateSettingsEvent } from '../../blocs/settings/settings_event';
 import { Constants } from '../../constants';
 import type { TimeOfDay } from '../../helpers/time_utils';
 import { AppLocales } from '../../localizations/app_locales';
-import { cssColor, withOpacity } from '../../models/argb_color';
+import { cssColor, rgbTriplet, withOpacity } from '../../models/argb_color';
 import { ThemeType } from '../../models/theme_type';
 import { FakeDropdownButton } from '../components/fake_dropdown_button';
 import { HelpButton } from '../components/help_button';
@@ -113,7 +113,12 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
       >
         <div
           className="time-picker__box"
-          style={{ background: cssColor(withOpacity(theme.scaffoldBackgroundColor, 0.7)) }}
+          style={
+            {
+              background: cssColor(withOpacity(theme.scaffoldBackgroundColor, 0.7)),
+              '--time-picker-fade-rgb': rgbTriplet(theme.scaffoldBackgroundColor),
+            } as CSSProperties
+          }
         >
           <IonDatetime
             ref={picker}
