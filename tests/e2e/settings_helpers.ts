@@ -46,7 +46,8 @@ export function storedValues(page: Page): Promise<Record<string, unknown>> {
     const values: Record<string, unknown> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)!;
-      if (key.startsWith('CapacitorStorage.'))
+      // "__keyOrder" is the platform store's own record of the key order.
+      if (key.startsWith('CapacitorStorage.') && key !== 'CapacitorStorage.__keyOrder')
         values[key.slice('CapacitorStorage.'.length)] = JSON.parse(localStorage.getItem(key)!).v;
     }
     return values;
