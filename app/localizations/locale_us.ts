@@ -80,6 +80,7 @@ export const usTexts = {
   settings: 'Settings',
   information: 'Information',
   licenses: 'Licenses',
+  help: 'Help',
   licensesUnavailable: 'The list of licenses could not be loaded.',
   howItWorks: 'How It Works',
   about: 'About This App',

@@ -57,7 +57,7 @@ export function BaseSettingsDialog(props: BaseSettingsDialogProps) {
             {look === 'ios' && (
               <IonButtons slot="start">
                 <IonButton onClick={props.onBack} aria-label="back">
-                  <IonIcon slot="icon-only" icon={chevronBack} />
+                  <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
                 </IonButton>
               </IonButtons>
             )}

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../models/argb_color';
 import { ThemeType } from '../../models/theme_type';
@@ -19,10 +19,13 @@ export interface BaseSettingsTileProps {
   readonly onTap?: () => void;
   /** A view at the row's end (before the help button). */
   readonly trailing?: ReactNode;
+  /** Draws the title in its disabled form when false. */
+  readonly enabled?: boolean;
 }
 
 /** The common settings row: icon, title and help button; a tap opens its dialog on the root navigator. */
-export function BaseSettingsTile({ icon, title, helpText, dialog, onTap, trailing }: BaseSettingsTileProps) {
+export function BaseSettingsTile(props: BaseSettingsTileProps) {
+  const { icon, title, helpText, dialog, onTap, trailing, enabled = true } = props;
   const navigator = useRootNavigator();
   const { theme } = useAppTheme();
   const openDialog = () => {
@@ -30,19 +33,33 @@ export function BaseSettingsTile({ icon, title, helpText, dialog, onTap, trailin
     else if (dialog !== undefined) void navigator.push(dialog);
   };
   const tappable = onTap !== undefined || dialog !== undefined;
-  return (
-    <IonItem className="settings-tile" lines="none" button={tappable} detail={false} onClick={openDialog}>
+  const head = (
+    <>
       {icon !== undefined && (
-        <IonIcon slot="start" icon={icon} aria-hidden="true" style={{ color: cssColor(theme.iconColor) }} />
+        <IonIcon
+          className="settings-tile__icon"
+          icon={icon}
+          aria-hidden="true"
+          style={{ color: cssColor(theme.iconColor) }}
+        />
       )}
-      <IonLabel style={textStyleCss(ThemeType.optionText(theme, true))}>{title}</IonLabel>
+      <span className="settings-tile__title" style={textStyleCss(ThemeType.optionText(theme, enabled))}>
+        {title}
+      </span>
+    </>
+  );
+  // The row's own button and the help button sit side by side: controls inside controls are not operable.
+  return (
+    <IonItem className="settings-tile" lines="none">
+      {tappable ? (
+        <button type="button" className="settings-tile__open" onClick={openDialog}>
+          {head}
+        </button>
+      ) : (
+        <span className="settings-tile__open">{head}</span>
+      )}
       {trailing}
-      {helpText !== undefined && (
-        // The help button takes its own taps: the row's dialog stays closed.
-        <div slot="end" onClick={(event) => event.stopPropagation()}>
-          <HelpButton helpText={helpText} />
-        </div>
-      )}
+      {helpText !== undefined && <HelpButton helpText={helpText} topic={title} />}
     </IonItem>
   );
 }

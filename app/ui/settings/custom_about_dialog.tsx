@@ -23,6 +23,7 @@ export function CustomAboutDialog({ isOpen, onClose }: { isOpen: boolean; onClos
   const navigator = useRootNavigator();
   const info = PackageInfoService.instance;
   const medium = textStyleCss(theme.textTheme.bodyMedium);
+  // The small body style at its size, in the medium body colour: its own grey is too faint on the dialog.
   const link = { color: linkBlue[theme.brightness], fontWeight: 700 };
   const linkButton = (textKey: string, urlKey: string) => (
     <button type="button" className="settings-link" style={link} onClick={() => openUrl(urlKey)}>
@@ -32,7 +33,9 @@ export function CustomAboutDialog({ isOpen, onClose }: { isOpen: boolean; onClos
   const content = (
     <div className="about-dialog">
       <p style={medium}>{info.version}</p>
-      <p style={textStyleCss(ThemeType.bodySmallText(theme, metrics))}>{AppLocales.string('legalese')}</p>
+      <p style={{ ...textStyleCss(ThemeType.bodySmallText(theme, metrics)), color: medium.color }}>
+        {AppLocales.string('legalese')}
+      </p>
       <p style={{ ...medium, fontWeight: 700 }}>{`${AppLocales.string('dataSources')}:`}</p>
       <div className="about-dialog__sources">
         <img src="images/sources/dwd.png" alt="Deutscher Wetterdienst" className="about-dialog__logo" />

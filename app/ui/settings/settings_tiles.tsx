@@ -1,4 +1,3 @@
-import { IonItem, IonLabel } from '@ionic/react';
 import {
   chatbubbleEllipsesOutline,
   checkboxOutline,
@@ -7,7 +6,6 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { cssColor } from '../../models/argb_color';
 import { AppLocales } from '../../localizations/app_locales';
 import { ThemeType } from '../../models/theme_type';
 import { useAppTheme } from '../theme/app_theme_context';
@@ -84,6 +82,9 @@ export function InformationTile() {
   );
 }
 
+/** The red of the "Delete" text, in shades that keep 4.5:1 against the light and the dark cards. */
+const readableRed = { light: '#d32f2f', dark: '#ef5350' } as const;
+
 /** The history row: only its trailing "Delete" text asks whether to delete the history. */
 export function DeleteHistoryTile() {
   const { theme } = useAppTheme();
@@ -98,7 +99,7 @@ export function DeleteHistoryTile() {
             type="button"
             slot="end"
             className="settings-text-button"
-            style={textStyleCss(ThemeType.errorButton(theme))}
+            style={{ ...textStyleCss(ThemeType.errorButton(theme)), color: readableRed[theme.brightness] }}
             onClick={() => setAsking(true)}
           >
             {AppLocales.string('delete')}
@@ -110,28 +111,11 @@ export function DeleteHistoryTile() {
   );
 }
 
-/** A plain row that shows a platform dialog over the current page. */
-function DialogRow({ title, onTap }: { title: string; onTap: () => void }) {
-  const { theme } = useAppTheme();
-  return (
-    <IonItem className="settings-tile" lines="none" button detail={false} onClick={onTap}>
-      <IonLabel
-        style={{
-          ...textStyleCss(ThemeType.optionText(theme, true)),
-          color: cssColor(theme.textTheme.bodyMedium.color ?? theme.iconColor),
-        }}
-      >
-        {title}
-      </IonLabel>
-    </IonItem>
-  );
-}
-
 export function AboutTile() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <DialogRow title={AppLocales.string('about')} onTap={() => setOpen(true)} />
+      <BaseSettingsTile title={AppLocales.string('about')} onTap={() => setOpen(true)} />
       <CustomAboutDialog isOpen={open} onClose={() => setOpen(false)} />
     </>
   );
@@ -141,7 +125,7 @@ export function DeleteAllDataTile() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <DialogRow title={AppLocales.string('deleteAllData')} onTap={() => setOpen(true)} />
+      <BaseSettingsTile title={AppLocales.string('deleteAllData')} onTap={() => setOpen(true)} />
       <DeleteAllDataDialog isOpen={open} onClose={() => setOpen(false)} />
     </>
   );

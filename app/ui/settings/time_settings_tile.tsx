@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonDatetime, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
+import { IonButton, IonButtons, IonDatetime, IonItem, IonModal } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
@@ -10,9 +10,9 @@ import { AppLocales } from '../../localizations/app_locales';
 import { cssColor, rgbTriplet, withOpacity } from '../../models/argb_color';
 import { ThemeType } from '../../models/theme_type';
 import { FakeDropdownButton } from '../components/fake_dropdown_button';
-import { HelpButton } from '../components/help_button';
 import { useAppTheme } from '../theme/app_theme_context';
 import { textStyleCss } from '../theme/text_style_css';
+import { BaseSettingsTile } from './base_settings_tile';
 
 /** `time` as a time of day in the app's locale, with its 12- or 24-hour clock. */
 export function formatTime(
@@ -40,23 +40,13 @@ function timeOfValue(value: string | string[] | null | undefined): TimeOfDay | u
 /** The heading of the time buttons; its title is greyed out while no notification type is chosen. */
 export function TimeFrameSettingsTile() {
   const settings = useBlocState(useBloc(SettingsBloc)).settings;
-  const { theme } = useAppTheme();
-  const enabled = settings.notificationTypes.length > 0;
   return (
-    <IonItem className="settings-tile" lines="none">
-      <IonIcon
-        slot="start"
-        icon={timerOutline}
-        aria-hidden="true"
-        style={{ color: cssColor(theme.iconColor) }}
-      />
-      <IonLabel style={textStyleCss(ThemeType.optionText(theme, enabled))}>
-        {AppLocales.string('timeFrame')}
-      </IonLabel>
-      <div slot="end">
-        <HelpButton helpText={AppLocales.string('timeFrameHelp')} />
-      </div>
-    </IonItem>
+    <BaseSettingsTile
+      icon={timerOutline}
+      title={AppLocales.string('timeFrame')}
+      helpText={AppLocales.string('timeFrameHelp')}
+      enabled={settings.notificationTypes.length > 0}
+    />
   );
 }
 
