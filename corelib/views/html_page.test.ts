@@ -1,7 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { headingPattern, htmlTileTarget, isOpenableLink, isWebAddress, preparedHtml } from './html_page';
+import { KeywordsReplacer } from '../helper/keywords_replacer';
+import { I18nService } from '../services/i18n_service';
+import {
+  headingPattern,
+  htmlTileTarget,
+  htmlTileTargetFor,
+  isOpenableLink,
+  isWebAddress,
+  preparedHtml,
+} from './html_page';
+
+/** The translation service of a device whose language is `tag`, with German and English texts. */
+async function deviceIn(tag: string): Promise<I18nService> {
+  const service = new I18nService({ localeSource: { languageTag: () => tag }, loadFile: async () => ({}) });
+  service.init(['core'], ['de', 'en'], new KeywordsReplacer());
+  await service.load();
+  return service;
+}
 
 describe('htmlTileTarget', () => {
+  it.each([
+    ['fr-FR', 'https://example.org/1.5/privacy-en.html'],
+    ['de-AT', 'https://example.org/1.5/privacy-de.html'],
+    ['en-GB', 'https://example.org/1.5/privacy-en.html'],
+  ])('on a device in %s opens %s', async (tag, target) => {
+    expect(htmlTileTargetFor('https://example.org/1.5/privacy.html', await deviceIn(tag))).toBe(target);
+  });
+
   it.each([
     ['https://example.org/1.5/privacy.html', 'en', 'https://example.org/1.5/privacy-en.html'],
     ['/site/1.5/how-it-works.html', 'de', '/site/1.5/how-it-works-de.html'],

@@ -1,3 +1,5 @@
+import { LocaleMode, type I18nService } from '../services/i18n_service';
+
 /** Removed from an asset page before it is shown: everything from the first level-1 heading to the last one's end. */
 export const headingPattern = /<h1[\s\S]+<\/h1>/g;
 
@@ -10,6 +12,11 @@ const openableSchemes = new Set(['http:', 'https:', 'mailto:']);
  */
 export function htmlTileTarget(fileOrAddress: string, languageCode: string): string {
   return fileOrAddress.replaceAll('.html', `-${languageCode}.html`);
+}
+
+/** The page for the language of the loaded translations ("de" or "en"; any other language gives "en"). */
+export function htmlTileTargetFor(fileOrAddress: string, i18n: Pick<I18nService, 'currentLocale'>): string {
+  return htmlTileTarget(fileOrAddress, i18n.currentLocale(LocaleMode.ONLY_AVAILABLE).languageCode);
 }
 
 /**

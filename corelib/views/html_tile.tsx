@@ -1,8 +1,8 @@
 import { IonItem, IonLabel, IonModal } from '@ionic/react';
 import { useState } from 'react';
-import { I18nService, LocaleMode } from '../services/i18n_service';
+import { I18nService } from '../services/i18n_service';
 import { UrlLauncherService } from '../services/url_launcher_service';
-import { headingPattern, htmlTileTarget, isWebAddress } from './html_page';
+import { headingPattern, htmlTileTargetFor, isWebAddress } from './html_page';
 import { HtmlScaffold } from './html_scaffold';
 
 export interface HtmlTileProps {
@@ -20,8 +20,7 @@ export interface HtmlTileProps {
 export function HtmlTile({ text, title, fileOrAddress, launcher }: HtmlTileProps) {
   const [pageShown, setPageShown] = useState<string | undefined>(undefined);
   const open = () => {
-    const language = I18nService.instance.currentLocale(LocaleMode.ONLY_AVAILABLE).languageCode;
-    const target = htmlTileTarget(fileOrAddress, language);
+    const target = htmlTileTargetFor(fileOrAddress, I18nService.instance);
     if (isWebAddress(target))
       void (launcher ?? new UrlLauncherService()).tryLaunch(target).catch(() => false);
     else setPageShown(target);
