@@ -158,14 +158,33 @@ test.describe('the settings dialogs', () => {
     await expect(dialog.getByRole('radio')).toHaveCount(5);
     const before = (await settingsEvents(page)).length;
 
-    const modern = (await dialog.getByRole('radio', { name: 'Modern' }).boundingBox())!;
-    const tapped = Date.now();
-    await dialog.getByRole('radio', { name: 'Dark', exact: true }).click();
-    // A second tap where "Modern" is, while the dialog still shows.
-    await page.mouse.click(modern.x + modern.width / 2, modern.y + modern.height / 2);
-    expect(Date.now() - tapped).toBeLessThan(450);
+    // Times in the page's clock: each tap, and when the dialog starts to close.
+    await page.evaluate(() => {
+      const times: { taps: number[]; closed?: number } = { taps: [] };
+      (window as unknown as { designTimes: typeof times }).designTimes = times;
+      document.addEventListener('pointerup', () => times.taps.push(performance.now()), true);
+      const watch = () => {
+        if (document.querySelector('ion-modal.show-modal') === null) times.closed = performance.now();
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    // Waits until the dialog has come to rest, so the taps land where the rows are.
+    await dialog.getByRole('radio', { name: 'Modern' }).click({ trial: true });
+    const centre = async (name: string) => {
+      const box = (await dialog.getByRole('radio', { name, exact: true }).boundingBox())!;
+      return [box.x + box.width / 2, box.y + box.height / 2] as const;
+    };
+    const [dark, modern] = [await centre('Dark'), await centre('Modern')];
+    await page.mouse.click(...dark);
+    await page.mouse.click(...modern);
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-    expect(Date.now() - tapped).toBeGreaterThanOrEqual(450);
+    const times = await page.evaluate(
+      () => (window as unknown as { designTimes: { taps: number[]; closed: number } }).designTimes,
+    );
+    expect(times.taps).toHaveLength(2);
+    expect(times.taps[1]).toBeLessThan(times.closed);
+    expect(times.closed - times.taps[0]).toBeGreaterThanOrEqual(500);
     expect((await settingsEvents(page)).slice(before)).toEqual(['update themeType']);
     expect((await storedValues(page)).themeType).toBe('dark');
     expect(await background()).not.toBe(lightBackground);
