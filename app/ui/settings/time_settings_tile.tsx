@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonDatetime, IonItem, IonModal } from '@ionic/react';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { IonButton, IonButtons, IonItem, IonModal } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties } from 'react';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
@@ -13,6 +14,26 @@ import { FakeDropdownButton } from '../components/fake_dropdown_button';
 import { useAppTheme } from '../theme/app_theme_context';
 import { textStyleCss } from '../theme/text_style_css';
 import { BaseSettingsTile } from './base_settings_tile';
+
+// The time picker element is defined here rather than through the toolkit's React wrapper, so that its
+// code loads with the settings tab instead of with the app's first screen.
+defineDatetime();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-datetime': React.DetailedHTMLProps<
+        React.HTMLAttributes<HTMLIonDatetimeElement>,
+        HTMLIonDatetimeElement
+      > & {
+        presentation?: string;
+        locale?: string;
+        value?: string;
+      };
+    }
+  }
+}
 
 /** `time` as a time of day in the app's locale, with its 12- or 24-hour clock. */
 export function formatTime(
@@ -110,7 +131,7 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
             } as CSSProperties
           }
         >
-          <IonDatetime
+          <ion-datetime
             ref={picker}
             presentation="time"
             locale={AppLocales.localeName.replace('_', '-')}
