@@ -45,29 +45,15 @@ const bundled = [
   ['@ionic/core', 'MIT'],
 ];
 
-/** "HH:MM" in UTC of today's local `hour`:`minute` in the page's time zone. */
+/** "HH:MM" in UTC of the local `hour`:`minute` today in `timeZone`, from the zone's offset now ("GMT+01:00"). */
 function utcOfToday(hour: number, minute: number, timeZone: string): string {
-  const now = new Date();
-  const wall = (date: Date) => {
-    const parts = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-    }).formatToParts(date);
-    const get = (type: string) => Number(parts.find((part) => part.type === type)!.value);
-    return Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'));
-  };
-  const offset = wall(now) - Math.floor(now.getTime() / 60000) * 60000;
-  const local = wall(now);
-  const day = new Date(local);
-  const moment = new Date(
-    Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour, minute) - offset,
-  );
-  return `${String(moment.getUTCHours()).padStart(2, '0')}:${String(moment.getUTCMinutes()).padStart(2, '0')}`;
+  const name = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' })
+    .formatToParts(new Date())
+    .find((part) => part.type === 'timeZoneName')!.value;
+  const [, sign, hours, minutes] = /GMT(?:([+-])(\d{2}):(\d{2}))?/.exec(name)!;
+  const offset = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes));
+  const utc = (((hour * 60 + minute - offset) % 1440) + 1440) % 1440;
+  return `${String(Math.floor(utc / 60)).padStart(2, '0')}:${String(utc % 60).padStart(2, '0')}`;
 }
 
 /** Turns wheel `column` of the time picker to the row labelled `label`. */
