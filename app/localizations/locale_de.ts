@@ -78,8 +78,6 @@ export const deTexts: Readonly<Record<AppTextKey, string>> = {
   settings: 'Einstellungen',
   information: 'Informationen',
   licenses: 'Lizenzen',
-  help: 'Hilfe',
-  licensesUnavailable: 'Die Liste der Lizenzen konnte nicht geladen werden.',
   howItWorks: 'Wie es funktioniert',
   about: 'Über Diese App',
   legalese: usTexts.legalese,

@@ -80,8 +80,6 @@ export const usTexts = {
   settings: 'Settings',
   information: 'Information',
   licenses: 'Licenses',
-  help: 'Help',
-  licensesUnavailable: 'The list of licenses could not be loaded.',
   howItWorks: 'How It Works',
   about: 'About This App',
   legalese: `© 2021 ${config.makerName}`,

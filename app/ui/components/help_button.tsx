@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
-import { AppLocales } from '../../localizations/app_locales';
+import { I18nService } from '../../../corelib/services/i18n_service';
 import { hideCurrentSnackBar, useRoundedSnackBar } from './rounded_snack_bar';
 
 /**
@@ -8,7 +8,7 @@ import { hideCurrentSnackBar, useRoundedSnackBar } from './rounded_snack_bar';
  * accessible name is "Help", followed by `topic` (the row it explains) when given.
  */
 export function HelpButton({ helpText, topic }: { helpText: string; topic?: string }) {
-  const help = AppLocales.string('help');
+  const help = I18nService.instance.translate('core.views.help');
   const snackBar = useRoundedSnackBar();
   const openHelpBar = async () => {
     await hideCurrentSnackBar();

@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { I18nService } from '../../../corelib/services/i18n_service';
 import { AssetBundleService } from '../../../corelib/services/asset_bundle_service';
 import { PackageInfoService } from '../../../corelib/services/package_info_service';
 import { Constants } from '../../constants';
@@ -64,7 +65,9 @@ export function LicensesPage({ onClose }: { onClose: () => void }) {
         </div>
       )}
       {entries === 'failed' && (
-        <p className="licenses-page__failed">{AppLocales.string('licensesUnavailable')}</p>
+        <p className="licenses-page__failed">
+          {I18nService.instance.translate('core.views.licensesUnavailable')}
+        </p>
       )}
       {Array.isArray(entries) &&
         entries.map((entry) => (
