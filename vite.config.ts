@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin, policySettingsFrom } from './scripts/content_security_policy.ts';
+import { bundledLicenses } from './scripts/licenses_plugin.ts';
 import { precompress } from './scripts/precompress.ts';
 
 // The dev server forwards every backend path to the local backend (npm run server).
@@ -18,6 +19,7 @@ function ionicSideEffectFree(id: string): boolean | undefined {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    ...bundledLicenses(),
     contentSecurityPolicyPlugin(
       policySettingsFrom({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     ),

@@ -11,6 +11,9 @@ import {
 export const themeTypeNames = ['clear', 'light', 'lightClassic', 'dark', 'darkClassic'] as const;
 export type ThemeTypeName = (typeof themeTypeNames)[number];
 
+/** The lowest Android API level that shows the designs other than the two classic ones. */
+export const clearThemeMinSdk = 22;
+
 const optionTextKeys: Readonly<Record<ThemeTypeName, string>> = {
   clear: 'clearTheme',
   light: 'lightTheme',

@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_
 import type { TimeOfDay } from '../models/time_of_day';
 import { AppSettings, type AppSettingsFields } from '../models/app_settings';
 import { NotificationType } from '../models/notification_type';
+import { clearThemeMinSdk } from '../models/theme_type';
 import { WeatherEvent } from '../models/weather_event';
 
 /** The settings request's parameters in their order: texts, or undefined where a value is absent. */
@@ -31,7 +32,6 @@ const keys = {
 
 /** Designs every device can show; the others need SDK level 22 or more. */
 const classicThemes = new Set(['lightClassic', 'darkClassic']);
-const clearThemeMinSdk = 22;
 
 function parseDecimal(text: string): number {
   if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`Invalid stored time entry: "${text}"`);

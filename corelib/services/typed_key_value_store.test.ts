@@ -53,6 +53,21 @@ describe('TypedKeyValueStore', () => {
     expect(backend.entries.size).toBe(0);
   });
 
+  it('hands writes, removals and clearing to a slow backend in the order they were made', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const store = await TypedKeyValueStore.open(backend);
+    const write = backend.write.bind(backend);
+    // The first write takes longer than the clearing that follows it.
+    backend.write = async (key, text) => {
+      if (key === 'slow') await new Promise((resolve) => setTimeout(resolve, 20));
+      await write(key, text);
+    };
+    const done = [store.setString('slow', 'old'), store.clear(), store.setString('kept', 'new')];
+    await Promise.all(done);
+    expect([...backend.entries.keys()]).toEqual(['kept']);
+    expect(store.getKeys()).toEqual(['kept']);
+  });
+
   it('leaves out stored texts that are not in the typed form', async () => {
     const backend = new MemoryKeyValueBackend();
     backend.entries.set('broken', 'not json');

@@ -51,6 +51,8 @@ export class TypedKeyValueStore implements KeyValueStore {
   private readonly logger = new SimpleLogger('TypedKeyValueStore');
   private readonly backend: RawKeyValueBackend;
   private readonly cache = new Map<string, StoredValue>();
+  /** The backend's last queued operation: they run one after another, so it ends as the cache does. */
+  private pending: Promise<unknown> = Promise.resolve();
 
   private constructor(backend: RawKeyValueBackend) {
     this.backend = backend;
@@ -121,14 +123,14 @@ export class TypedKeyValueStore implements KeyValueStore {
     return this.put(key, { type: 'stringList', value: Object.freeze([...value]) });
   }
 
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.cache.delete(key);
-    await this.backend.remove(key);
+    return this.queued(() => this.backend.remove(key));
   }
 
-  async clear(): Promise<void> {
+  clear(): Promise<void> {
     this.cache.clear();
-    await this.backend.clear();
+    return this.queued(() => this.backend.clear());
   }
 
   /**
@@ -150,12 +152,21 @@ export class TypedKeyValueStore implements KeyValueStore {
     const before = this.cache.get(key);
     this.cache.set(key, value);
     try {
-      await this.backend.write(key, encode(value));
+      await this.queued(() => this.backend.write(key, encode(value)));
     } catch (error) {
-      // What could not be stored is not served from memory either.
-      if (before === undefined) this.cache.delete(key);
-      else this.cache.set(key, before);
+      // What could not be stored is not served from memory either, unless a later write replaced it.
+      if (this.cache.get(key) === value) {
+        if (before === undefined) this.cache.delete(key);
+        else this.cache.set(key, before);
+      }
       throw error;
     }
+  }
+
+  /** Runs `operation` on the backend after every operation queued before it, whether that failed or not. */
+  private queued(operation: () => Promise<void>): Promise<void> {
+    const next = this.pending.then(operation, operation);
+    this.pending = next.catch(() => {});
+    return next;
   }
 }

@@ -1,22 +1,58 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { chatbubbleEllipsesOutline } from 'ionicons/icons';
-import { AppLocales } from '../../localizations/app_locales';
+import { IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { PartOfSlideTransition } from '../components/part_of_slide_transition';
 import type { TabScreenProps } from '../navigator/tab_props';
-import { useRootNavigator } from '../root_navigator';
-import { SupportDialog } from './support_dialog';
+import { useAppTheme } from '../theme/app_theme_context';
+import { cssColor } from '../../models/argb_color';
+import {
+  AlertTypesSettingsTile,
+  DeleteHistoryTile,
+  InformationTile,
+  NotificationSettingsTile,
+  PrivacyTile,
+  SupportTile,
+  ThemeSettingsTile,
+} from './settings_tiles';
+import { TimeFrameSettingsTile, TimeSettingsTile } from './time_settings_tile';
+import './settings.css';
 
-/** Stands in for the settings tab until it is built: only the row that opens the support page. */
-export function SettingsScreen(_props: TabScreenProps) {
-  const navigator = useRootNavigator();
+/** The number of cards, which enter one after another. */
+const maxCount = 5;
+
+/** The settings tab: five cards of rows, sliding in from the left one after another. */
+export function SettingsScreen({ animation, secondaryAnimation }: TabScreenProps) {
+  const { theme } = useAppTheme();
+  const cards: ReactNode[] = [
+    <>
+      <NotificationSettingsTile />
+      <AlertTypesSettingsTile />
+    </>,
+    <>
+      <TimeFrameSettingsTile />
+      <TimeSettingsTile />
+    </>,
+    <DeleteHistoryTile />,
+    <ThemeSettingsTile />,
+    <>
+      <SupportTile />
+      <PrivacyTile />
+      <InformationTile />
+    </>,
+  ];
   return (
-    <IonList>
-      <IonItem
-        button
-        onClick={() => void navigator.push((close) => <SupportDialog onClose={() => close()} />)}
-      >
-        <IonIcon slot="start" icon={chatbubbleEllipsesOutline} aria-hidden="true" />
-        <IonLabel>{AppLocales.string('contact')}</IonLabel>
-      </IonItem>
-    </IonList>
+    <IonContent className="settings-screen">
+      {cards.map((card, count) => (
+        <PartOfSlideTransition
+          key={count}
+          part={(count + 1) / maxCount}
+          animation={animation}
+          secondaryAnimation={secondaryAnimation}
+        >
+          <div className="settings-card app-elevation-2" style={{ background: cssColor(theme.cardColor) }}>
+            {card}
+          </div>
+        </PartOfSlideTransition>
+      ))}
+    </IonContent>
   );
 }

@@ -111,6 +111,23 @@ describe('Bloc', () => {
     expect(() => bloc.emitDirectly(new Count(2))).toThrow('Cannot emit new states after calling close');
     expect(bloc.state.value).toBe(0);
   });
+
+  it('settles when its queue is worked off, including events added meanwhile', async () => {
+    const bloc = new CounterBloc();
+    expect(bloc.isIdle).toBe(true);
+    await bloc.settled();
+    bloc.add({ kind: 'set', value: 1, wait: 20 });
+    expect(bloc.isIdle).toBe(false);
+    const settled = bloc.settled().then(() => bloc.state.value);
+    bloc.add({ kind: 'fail' });
+    bloc.add({ kind: 'set', value: 3, wait: 20 });
+    expect(await settled).toBe(3);
+    expect(bloc.isIdle).toBe(true);
+    bloc.add({ kind: 'set', value: 4, wait: 50 });
+    const pending = bloc.settled();
+    await bloc.close();
+    await pending;
+  });
 });
 
 class Box extends DataState<number> {}

@@ -43,6 +43,7 @@ export abstract class Bloc<E extends object, S extends object> implements StateS
   private draining = false;
   private readonly running = new Set<RunningEmitter<S>>();
   private listeners: StateListener<S>[] = [];
+  private settledWaiters: (() => void)[] = [];
 
   constructor(initialState: S) {
     this.currentState = initialState;
@@ -90,9 +91,21 @@ export abstract class Bloc<E extends object, S extends object> implements StateS
     this.publish(state, undefined);
   }
 
+  /** Whether no event is queued or being handled. */
+  get isIdle(): boolean {
+    return !this.draining || this.closed;
+  }
+
+  /** Resolves the next time no event is queued or being handled (at once when that is so now). */
+  settled(): Promise<void> {
+    if (this.isIdle) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     this.queue.length = 0;
+    this.resolveSettled();
     for (const emitter of this.running) emitter.cancel();
     this.running.clear();
     this.listeners = [];
@@ -104,6 +117,13 @@ export abstract class Bloc<E extends object, S extends object> implements StateS
       await this.handle(event);
     }
     this.draining = false;
+    this.resolveSettled();
+  }
+
+  private resolveSettled(): void {
+    const waiters = this.settledWaiters;
+    this.settledWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   private async handle(event: E): Promise<void> {
