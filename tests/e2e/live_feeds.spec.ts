@@ -84,6 +84,8 @@ test('a device inside the polygon gets the warning, and loses it after a Cancel 
   // German for a device whose settings the backend has not had yet, English once it has them.
   expect(alert.headline).toMatch(/^(Amtliche WARNUNG vor STURMBÖEN|Official WARNING of GALE-FORCE GUSTS)$/);
   expect(alert.event).toBe('wind');
+  // The home tab shows it as its page, named by its headline.
+  await expect(page.getByRole('region', { name: alert.headline })).toBeVisible();
 
   // The push channel is open once the backend lists a stream for the device at its place.
   await expect

@@ -215,6 +215,7 @@ test.describe('the settings dialogs', () => {
     page,
     openApp,
     request,
+    look,
   }) => {
     await openSettings(page, openApp, {
       store: { installationId: text('installation-before'), themeType: text('darkClassic') },
@@ -246,6 +247,10 @@ test.describe('the settings dialogs', () => {
       .toBe(1);
     // The settings are the defaults again: the design seeded is replaced by the default one.
     await expect(page.locator('html')).toHaveAttribute('data-theme-type', 'lightClassic');
+    // Without a place the home tab greets the user again and asks for one.
+    await closeDialog(page, look);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByRole('heading', { name: 'Severe Weather Alerts' })).toBeVisible();
   });
 });
 
