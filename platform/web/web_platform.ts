@@ -6,7 +6,7 @@ import { NominatimGeocoder } from './nominatim_geocoder';
 import { WebPositioning } from './web_position';
 import { GestureNavigationDetector } from '../../corelib/services/gesture_navigation_detector';
 import { PreferencesKeyValueBackend } from '../capacitor/preferences_key_value_backend';
-import { deviceOverridesAllowed, readDeviceOverrides, readLook } from './test_overrides';
+import { deviceOverridesAllowed, readDeviceOverrides, readLook, readWmsOriginOverride } from './test_overrides';
 import { UnimplementedMethodChannel } from './unimplemented_method_channel';
 import { webAppExit } from './web_app_exit';
 import { WebAppLifecycle } from './web_app_lifecycle';
@@ -36,8 +36,8 @@ export interface WebPlatformOptions {
 /** The platform of the browser build. */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const search = options.search ?? globalThis.location?.search ?? '';
-  const overrides =
-    (options.allowDeviceOverrides ?? deviceOverridesAllowed()) ? readDeviceOverrides(search) : {};
+  const overridesAllowed = options.allowDeviceOverrides ?? deviceOverridesAllowed();
+  const overrides = overridesAllowed ? readDeviceOverrides(search) : {};
   let store: Promise<KeyValueStore> | undefined;
   return {
     identity: { os: 'web', look: readLook(search, globalThis.navigator?.userAgent ?? '') },
@@ -58,5 +58,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     gestureNavigationChannel: new UnimplementedMethodChannel(GestureNavigationDetector.channelName),
     position: new WebPositioning(),
     geocoder: new NominatimGeocoder(),
+    radarWmsOrigin: overridesAllowed ? readWmsOriginOverride(search) : undefined,
   };
 }

@@ -40,4 +40,6 @@ export interface Platform {
 
   readonly position: Positioning;
   readonly geocoder: Geocoder;
+  /** A test build's origin of the radar WMS server, in place of the configured one; absent otherwise. */
+  readonly radarWmsOrigin?: string;
 }
