@@ -17,19 +17,24 @@ const stepMs = 5 * 60_000;
 /** Moments served on each side of the current mark: four hours, so a long test run stays inside. */
 const sideSteps = 48;
 
-// Raster grid in EPSG:3857 metres over Germany, in 10 km cells.
+// Raster grid in EPSG:3857 metres over Germany, in 2.5 km cells (about the radar composite's detail).
 const extent = { minX: 600_000, minY: 5_950_000, maxX: 1_700_000, maxY: 7_450_000 };
-const cell = 10_000;
+const cell = 2_500;
 const cols = (extent.maxX - extent.minX) / cell;
 const rows = (extent.maxY - extent.minY) / cell;
 // Berlin's cell, so that the tests' place always has rain near it.
 const berlin = { col: (1_493_000 - extent.minX) / cell, row: (extent.maxY - 6_894_000) / cell };
 
-/** ESRI ASCII grid of moment `i`: two rain cells that drift with the moment, values 0 … 255. */
+/** ESRI ASCII grid of moment `i`: rain cells that drift with the moment, values 0 … 255. */
 function frameGrid(i: number): string {
+  // One cell circles close to Berlin; the others cross the map from west to east at different rows.
   const blobs = [
-    { col: berlin.col + 6 * Math.sin(i / 6), row: berlin.row + 4 * Math.cos(i / 5), sigma: 7 },
-    { col: ((i * 1.5) % (cols + 40)) - 20, row: rows * 0.6 + 10 * Math.sin(i / 9), sigma: 10 },
+    { col: berlin.col + 12 * Math.sin(i / 6), row: berlin.row + 8 * Math.cos(i / 5), sigma: 5 },
+    ...[0.2, 0.4, 0.55, 0.7, 0.85].map((share, k) => ({
+      col: ((i * (2 + k) + k * 97) % (cols + 60)) - 30,
+      row: rows * share + 12 * Math.sin(i / 9 + k),
+      sigma: 4 + 2 * k,
+    })),
   ];
   const lines = [
     `ncols ${cols}`,
@@ -165,7 +170,9 @@ const server = createServer((request, response) => {
   });
 });
 
-server.listen(port, '127.0.0.1', () => console.log(`test WMS on http://127.0.0.1:${port} (${first} … ${last})`));
+server.listen(port, '127.0.0.1', () =>
+  console.log(`test WMS on http://127.0.0.1:${port} (${first} … ${last})`),
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
