@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, locate, remove } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { AppLocales } from '../../localizations/app_locales';
 import { cameraAt, mapMoveDurationMs, zoomInTarget, zoomOutTarget, type Camera } from './radar_camera';
 import type { RadarMapController } from './radar_map_controller';
@@ -8,12 +8,14 @@ import type { RadarMapController } from './radar_map_controller';
 interface RadarButtonsProps {
   /** Shared with the map view. */
   readonly controller: RadarMapController;
-  /** The chosen place, latitude and longitude in degrees. */
-  readonly place: readonly [number, number];
+  /** The chosen place's latitude in degrees. */
+  readonly lat: number;
+  /** The chosen place's longitude in degrees. */
+  readonly lng: number;
 }
 
 /** The map buttons, top to bottom: centre on the place, zoom in, zoom out; each press animates the camera. */
-export function RadarButtons({ controller, place }: RadarButtonsProps) {
+export const RadarButtons = memo(function RadarButtons({ controller, lat, lng }: RadarButtonsProps) {
   // Frames of the running animations, cancelled when the buttons go.
   const frames = useRef(new Set<number>());
   useEffect(() => {
@@ -45,7 +47,7 @@ export function RadarButtons({ controller, place }: RadarButtonsProps) {
 
   const _center = () => {
     const camera = controller.camera;
-    if (camera !== undefined) _animatedMapMove({ lat: place[0], lng: place[1] }, camera.zoom);
+    if (camera !== undefined) _animatedMapMove({ lat, lng }, camera.zoom);
   };
   const _zoomIn = () => {
     const camera = controller.camera;
@@ -70,4 +72,4 @@ export function RadarButtons({ controller, place }: RadarButtonsProps) {
       ))}
     </div>
   );
-}
+});

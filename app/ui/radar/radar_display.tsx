@@ -1,8 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
 import { LoadedLocationState, LocationBloc } from '../../blocs/location';
 import { DelayedView } from '../components/delayed_view';
+import type { DisplayedMoment } from './displayed_moment';
 import { RadarButtons } from './radar_buttons';
 import { RadarMapController } from './radar_map_controller';
 import { RadarMapView } from './radar_map_view';
@@ -16,7 +17,7 @@ const mapDelayMs = 300;
 
 interface RadarDisplayProps {
   /** The moment shown. */
-  readonly displayedDate: Date;
+  readonly displayedDate: DisplayedMoment;
   /** The current five-minute mark. */
   readonly currentMark: Date;
   /** Radar layers, gestures and map buttons are on. */
@@ -26,7 +27,12 @@ interface RadarDisplayProps {
 }
 
 /** The map centred on the chosen place, with the source card and, when available, the map buttons. */
-export function RadarDisplay({ displayedDate, currentMark, available, wmsOrigin }: RadarDisplayProps) {
+export const RadarDisplay = memo(function RadarDisplay({
+  displayedDate,
+  currentMark,
+  available,
+  wmsOrigin,
+}: RadarDisplayProps) {
   const location = useBlocState(useBloc(LocationBloc));
   const [controller] = useState(() => new RadarMapController());
   const center: readonly [number, number] =
@@ -53,8 +59,8 @@ export function RadarDisplay({ displayedDate, currentMark, available, wmsOrigin 
       </DelayedView>
       <div className="radar-display__bottom">
         <RadarSourceView />
-        {available && <RadarButtons controller={controller} place={center} />}
+        {available && <RadarButtons controller={controller} lat={center[0]} lng={center[1]} />}
       </div>
     </div>
   );
-}
+});

@@ -22,6 +22,15 @@ interface Frame {
   failedKey?: string;
 }
 
+/**
+ * Shows or hides one moment. A hidden moment is also left out of painting, so that a switch repaints
+ * one image rather than all 48.
+ */
+function show(overlay: L.ImageOverlay, shown: boolean): void {
+  overlay.setOpacity(shown ? shownOpacity : 0);
+  overlay.getElement()?.classList.toggle('radar-frame--hidden', !shown);
+}
+
 function viewOf(map: L.Map): MapView {
   const center = L.CRS.EPSG3857.project(map.getCenter());
   const size = map.getSize();
@@ -82,8 +91,9 @@ export class RadarFrames {
     if (time === this.displayed) return;
     const before = this.displayed === undefined ? undefined : this.frames.get(this.displayed);
     this.displayed = time;
-    before?.overlay?.setOpacity(0);
-    this.frames.get(time)?.overlay?.setOpacity(shownOpacity);
+    if (before?.overlay !== undefined) show(before.overlay, false);
+    const shown = this.frames.get(time)?.overlay;
+    if (shown !== undefined) show(shown, true);
     this.pump();
   }
 
@@ -136,8 +146,12 @@ export class RadarFrames {
     frame.pending = { key: this.coverageKey, bounds };
     this.inFlight += 1;
     if (frame.overlay === undefined) {
-      const opacity = frame.data.time.getTime() === this.displayed ? shownOpacity : 0;
-      frame.overlay = L.imageOverlay(url, bounds, { opacity, interactive: false, className: 'radar-frame' });
+      const shown = frame.data.time.getTime() === this.displayed;
+      frame.overlay = L.imageOverlay(url, bounds, {
+        opacity: shown ? shownOpacity : 0,
+        interactive: false,
+        className: shown ? 'radar-frame' : 'radar-frame radar-frame--hidden',
+      });
       frame.overlay.on('load', () => this.settled(frame, true));
       frame.overlay.on('error', () => this.settled(frame, false));
       frame.overlay.addTo(this.map);

@@ -7,6 +7,7 @@ import { cssColor } from '../../models/argb_color';
 import { useAppTheme } from '../theme/app_theme_context';
 import { isDarkDesign, radarBaseLayer } from './radar_base_layer';
 import { initialRadarZoom, maxRadarZoom, minRadarZoom } from './radar_camera';
+import type { DisplayedMoment } from './displayed_moment';
 import { RadarFrames } from './radar_frames';
 import type { RadarMapController } from './radar_map_controller';
 import { layers, TileLayerData } from './tile_layer_data';
@@ -25,7 +26,7 @@ export interface RadarMapViewProps {
   /** Initial centre, latitude and longitude in degrees. */
   readonly center: readonly [number, number];
   /** The moment to show (a five-minute mark). */
-  readonly displayedDate: Date;
+  readonly displayedDate: DisplayedMoment;
   /** The current five-minute mark: the 48 moments are counted from it and move on with it. */
   readonly currentMark: Date;
   /** Origin of the radar WMS server. */
@@ -113,9 +114,12 @@ export function RadarMapView({
     () => layers(list, available, forecastLoaded, retroLoaded),
     [list, available, forecastLoaded, retroLoaded],
   );
-  const displayedTime = displayedDate.getTime();
   // Declared before the layers, so that on the first run the moment shown is the first requested.
-  useEffect(() => frames?.setDisplayed(displayedTime), [frames, displayedTime]);
+  useEffect(() => {
+    if (frames === undefined) return;
+    frames.setDisplayed(displayedDate.time);
+    return displayedDate.subscribe((time) => frames.setDisplayed(time));
+  }, [frames, displayedDate]);
   useEffect(() => frames?.setLayers(shown), [frames, shown]);
 
   return (

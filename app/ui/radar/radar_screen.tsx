@@ -1,5 +1,5 @@
 import { IonCard } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { currentPlatform } from '../../../corelib/services/current_platform';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
 import { EmptyLocationState, LoadedLocationState, LocationBloc } from '../../blocs/location';
@@ -11,9 +11,10 @@ import { PartOfSlideTransition } from '../components/part_of_slide_transition';
 import { defaultAppBarHeight, type TabScreenProps } from '../navigator/tab_props';
 import { useAppTheme } from '../theme/app_theme_context';
 import { textStyleCss } from '../theme/text_style_css';
+import { DisplayedMoment } from './displayed_moment';
 import { RadarDisplay } from './radar_display';
 import { RadarForecastController } from './radar_forecast_controller';
-import { radarStepMs } from './tile_layer_data';
+import { fiveMinuteMark, radarStepMs } from './tile_layer_data';
 import { useFiveMinuteMark } from './use_five_minute_mark';
 import './radar.css';
 
@@ -30,15 +31,23 @@ export function RadarScreen({ animation, secondaryAnimation }: TabScreenProps) {
   const welcome = useWelcomeDialogShower();
   const { theme, look } = useAppTheme();
   const { mark, refresh } = useFiveMinuteMark();
-  const [offset, setOffset] = useState(0);
   const [wmsOrigin] = useState(() => currentPlatform().radarWmsOrigin ?? config.wmsOrigin);
+  // The moment shown, as five-minute steps from the current mark; the views that show it follow
+  // `moment`, so a step of the player draws the player bar and the map's images only.
+  const offset = useRef(0);
+  const [moment] = useState(() => new DisplayedMoment(mark.getTime()));
 
   /** Shows the moment k five-minute steps from the current mark. */
-  const setDisplayedDate = (k: number) => {
-    refresh();
-    setOffset(k);
-  };
-  const displayedDate = new Date(mark.getTime() + offset * radarStepMs);
+  const setDisplayedDate = useCallback(
+    (k: number) => {
+      offset.current = k;
+      refresh();
+      moment.set(fiveMinuteMark(new Date()).getTime() + k * radarStepMs);
+    },
+    [moment, refresh],
+  );
+  // A new mark moves every position on with it.
+  useLayoutEffect(() => moment.set(mark.getTime() + offset.current * radarStepMs), [moment, mark]);
 
   useEffect(() => {
     if (location instanceof EmptyLocationState) void welcome.show();
@@ -53,7 +62,7 @@ export function RadarScreen({ animation, secondaryAnimation }: TabScreenProps) {
       <div className="radar-screen__area">
         <PartOfSlideTransition part={0.5} animation={animation} secondaryAnimation={secondaryAnimation}>
           <RadarDisplay
-            displayedDate={displayedDate}
+            displayedDate={moment}
             currentMark={mark}
             available={available}
             wmsOrigin={wmsOrigin}
@@ -71,7 +80,7 @@ export function RadarScreen({ animation, secondaryAnimation }: TabScreenProps) {
       </div>
       {available && (
         <PartOfSlideTransition part={1} animation={animation} secondaryAnimation={secondaryAnimation}>
-          <RadarForecastController setDisplayedDate={setDisplayedDate} displayedDate={displayedDate} />
+          <RadarForecastController setDisplayedDate={setDisplayedDate} displayedDate={moment} />
         </PartOfSlideTransition>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { fiveMinuteMark, radarStepMs } from './tile_layer_data';
 
 /**
@@ -7,9 +7,13 @@ import { fiveMinuteMark, radarStepMs } from './tile_layer_data';
  */
 export function useFiveMinuteMark(): { mark: Date; refresh: () => void } {
   const [mark, setMark] = useState(() => fiveMinuteMark(new Date()));
+  // Compared before setting, so that reading the clock on every player step draws nothing.
+  const shown = useRef(mark);
   const refresh = useCallback(() => {
     const now = fiveMinuteMark(new Date());
-    setMark((current) => (current.getTime() === now.getTime() ? current : now));
+    if (now.getTime() === shown.current.getTime()) return;
+    shown.current = now;
+    setMark(now);
   }, []);
 
   // Counts the timer's firings, so a firing just before the mark schedules the next one.
