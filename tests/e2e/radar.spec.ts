@@ -148,6 +148,7 @@ test.describe('the rain radar elsewhere', () => {
     const requests = recordRadarRequests(page);
     await openRadar(page, openApp, newYork);
     await expect(page.getByText('Currently not avaialble.')).toBeVisible();
+    await expect(page.getByText('© OpenStreetMap contributors', { exact: true })).toBeVisible();
     await expect(page.locator('.radar-map')).toBeVisible();
     // The map is up and its past moments would have been asked for by now.
     await expect(page.locator('.radar-map-view__progress')).toHaveCount(0, { timeout: 5000 });

@@ -50,13 +50,14 @@ export async function openRadar(
   openApp: (query?: Record<string, string>) => Promise<Page>,
   place: Stored | undefined,
   extra: Record<string, Stored> = {},
+  query: Record<string, string> = {},
 ): Promise<void> {
   await seedStore(page, {
     privacyVersion: text('V1.5'),
     ...(place === undefined ? {} : { lastLocation: place }),
     ...extra,
   });
-  await openApp({ wmsOrigin });
+  await openApp({ wmsOrigin, ...query });
   await page.getByRole('tab', { name: 'Rain Radar' }).click();
 }
 
