@@ -160,6 +160,7 @@ test.describe('the rain radar elsewhere', () => {
   test('without a place the welcome dialog opens', async ({ page, openApp }) => {
     await openRadar(page, openApp, undefined);
     await expect(page.getByRole('heading', { name: 'Severe Weather Alerts' })).toBeVisible();
+    await expect(page.getByText('Currently not avaialble.')).toBeAttached();
   });
 });
 
