@@ -8,8 +8,8 @@ afterEach(() => AppLocales.init('en-US'));
 
 describe('AppLocales', () => {
   describe('text tables', () => {
-    it('hold the same 121 keys in the same order, none of them empty', () => {
-      expect(Object.keys(usTexts)).toHaveLength(121);
+    it('hold the same 128 keys in the same order, none of them empty', () => {
+      expect(Object.keys(usTexts)).toHaveLength(128);
       expect(Object.keys(deTexts)).toEqual(Object.keys(usTexts));
       expect(Object.keys(usTexts).slice(0, 2)).toEqual(['welcomeTitle', 'welcomeTitle1']);
       expect(Object.keys(usTexts).at(-1)).toBe('personalizedAds');

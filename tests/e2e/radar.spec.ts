@@ -132,6 +132,34 @@ test.describe('the rain radar at a German place', () => {
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 
+  test('asks again, the shown moment first, only when the map leaves the area its images cover', async ({
+    page,
+    openApp,
+  }) => {
+    const requests = recordRadarRequests(page);
+    await clockAfterMark(page);
+    await openRadar(page, openApp, berlin);
+    await waitForAllMoments(page);
+    await slider(page).fill('30');
+    const shown = await shownRadarTime(page);
+    expect(requests).toHaveLength(48);
+
+    // One level out the view still lies within the images' margin; two levels out it does not.
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await expect.poll(() => requests.length, { timeout: 15_000 }).toBe(96);
+    const again = requests.slice(48);
+    expect(again[0].time).toBe(shown);
+    expect(new Set(again.map((r) => new URL(r.url).searchParams.get('bbox'))).size).toBe(1);
+    await waitForAllMoments(page);
+
+    // Back in by one level: the new images cover the view with all the detail it can use.
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect(page.locator('.radar-map-view__progress')).toHaveCount(0);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(requests).toHaveLength(96);
+  });
+
   test('has no serious accessibility finding', async ({ page, openApp, look }) => {
     await openRadar(page, openApp, berlin);
     await waitForAllMoments(page);

@@ -69,6 +69,8 @@ export function RadarMapView({
       zoom: initialRadarZoom,
       minZoom: minRadarZoom,
       maxZoom: maxRadarZoom,
+      // Fractional zooms, so the buttons' camera moves glide rather than jump between levels.
+      zoomSnap: 0,
       zoomControl: false,
       attributionControl: false,
       // One-finger pan and pinch zoom about the centre, nothing else.
