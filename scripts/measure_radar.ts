@@ -4,7 +4,7 @@
 // frame switch (median and worst over a full playback at "x 4"), the steps that came later than one
 // frame after their time, and the radar chunk's size. It starts the local backend on the test build in
 // dist/ and the MapServer WMS of the end-to-end tests (Debian's cgi-mapserver, mapserver-bin, gdal-bin).
-// Run `VITE_TEST_BUILD=true npx vite build` first.
+// Run `VITE_TEST_BUILD=true npx vite build` first. RADAR_CPU_SLOWDOWN sets another slow-down (1: none).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -13,7 +13,7 @@ import { findChromium } from './find_chromium.ts';
 
 const appPort = 8272;
 const wmsPort = 8273;
-const cpuSlowdown = 4;
+const cpuSlowdown = Number(process.env.RADAR_CPU_SLOWDOWN ?? 4);
 /** A step later than this after its time missed it: one frame at 60 Hz. */
 const frameMs = 1000 / 60;
 
@@ -151,18 +151,23 @@ try {
   // A full playback at "x 4": from the last position, play restarts at 0 and runs to 47.
   await page.getByRole('combobox', { name: 'Playback speed' }).selectOption('x 4');
   await page.getByRole('slider', { name: 'Radar time' }).fill('47');
+  // Marks each step in the trace and tells when the last one is shown; nothing polls the page meanwhile.
   await page.evaluate(() => {
-    const slider = document.querySelector('input[type="range"]')!;
-    new MutationObserver(() =>
-      performance.mark(`radar-step ${slider.getAttribute('aria-valuetext')}`),
-    ).observe(slider, { attributes: true, attributeFilter: ['aria-valuetext'] });
+    const slider = document.querySelector<HTMLInputElement>('input[type="range"]')!;
+    const target = window as unknown as { radarPlaybackDone: Promise<void> };
+    target.radarPlaybackDone = new Promise((resolve) => {
+      new MutationObserver(() => {
+        performance.mark(`radar-step ${slider.getAttribute('aria-valuetext')}`);
+        if (slider.value === '47') resolve();
+      }).observe(slider, { attributes: true, attributeFilter: ['aria-valuetext'] });
+    });
   });
   await session.send('Tracing.start', {
     categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
     transferMode: 'ReturnAsStream',
   });
   await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await page.getByRole('button', { name: 'Play', exact: true }).waitFor({ timeout: 30_000 });
+  await page.evaluate(() => (window as unknown as { radarPlaybackDone: Promise<void> }).radarPlaybackDone);
   await page.waitForTimeout(300);
   const trace = await readTrace(session);
 
@@ -197,15 +202,6 @@ try {
   // start), every other 38 ms. A step shown more than a frame after its time missed it.
   const late = marks.slice(1).map((mark, i) => (mark.ts - marks[0].ts) / 1000 - (75 + 38 * i));
   const missed = late.filter((lateness) => lateness > frameMs).length;
-  if (process.env.RADAR_TRACE_DEBUG) {
-    const byName = new Map<string, number>();
-    const t0 = marks[0].ts;
-    const t1 = marks[marks.length - 1].ts;
-    for (const e of trace)
-      if (e.ph === 'X' && e.dur && mainThread && e.tid === mainThread.tid && e.ts >= t0 && e.ts <= t1)
-        byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
-    console.log([...byName].sort((a, b) => b[1] - a[1]).slice(0, 25));
-  }
   await browser.close();
 
   const assets = readdirSync('dist/assets');

@@ -39,10 +39,19 @@ const labelRed = { light: '#c62828', dark: '#ff8a80' } as const;
  * The player bar: play/pause, the speed choice, a slider over the 48 moments and the label of the
  * moment shown. One playback runs at a time; moving the slider stops it.
  */
-export function RadarForecastController({
-  setDisplayedDate,
-  displayedDate: moment,
-}: RadarForecastControllerProps) {
+export const RadarForecastController = memo(function RadarForecastController(
+  props: RadarForecastControllerProps,
+) {
+  // The card is drawn once; a step of the player draws only the row inside it.
+  return (
+    <IonCard className="radar-controller">
+      <RadarForecastRow {...props} />
+    </IonCard>
+  );
+});
+
+/** The row of the player bar, with the player's state. */
+function RadarForecastRow({ setDisplayedDate, displayedDate: moment }: RadarForecastControllerProps) {
   const { theme, themeTypeName } = useAppTheme();
   const metrics = useTextMetrics();
   const [animationValue, setAnimationValueState] = useState(currentPosition);
@@ -149,39 +158,37 @@ export function RadarForecastController({
   const trackHeight = Math.max(2, Constants.screenWidth / 100);
 
   return (
-    <IonCard className="radar-controller">
-      <div className="radar-controller__row">
-        <div className="radar-controller__fixed">
-          {sizer}
-          <PlayerButtons
-            playing={playing}
-            speed={speed}
-            selectStyle={selectStyle}
-            onPlayPause={_playPause}
-            onChangeSpeed={_changeSpeed}
-          />
-        </div>
-        <input
-          className="radar-controller__slider"
-          type="range"
-          min={0}
-          max={lastPosition}
-          step={1}
-          value={animationValue}
-          aria-label={AppLocales.string('radarTime')}
-          aria-valuetext={timeText}
-          style={{ '--radar-track': `${trackHeight}px` } as CSSProperties}
-          onChange={(event) => _onChanged(Number(event.target.value) / lastPosition)}
+    <div className="radar-controller__row">
+      <div className="radar-controller__fixed">
+        {sizer}
+        <PlayerButtons
+          playing={playing}
+          speed={speed}
+          selectStyle={selectStyle}
+          onPlayPause={_playPause}
+          onChangeSpeed={_changeSpeed}
         />
-        <div className="radar-controller__fixed">
-          {sizer}
-          <div className="radar-controller__label" style={labelStyle}>
-            <strong style={red}>{AppLocales.string(forecast ? 'radarForecast' : 'radarRetro')}</strong>
-            <span>{timeText}</span>
-          </div>
+      </div>
+      <input
+        className="radar-controller__slider"
+        type="range"
+        min={0}
+        max={lastPosition}
+        step={1}
+        value={animationValue}
+        aria-label={AppLocales.string('radarTime')}
+        aria-valuetext={timeText}
+        style={{ '--radar-track': `${trackHeight}px` } as CSSProperties}
+        onChange={(event) => _onChanged(Number(event.target.value) / lastPosition)}
+      />
+      <div className="radar-controller__fixed">
+        {sizer}
+        <div className="radar-controller__label" style={labelStyle}>
+          <strong style={red}>{AppLocales.string(forecast ? 'radarForecast' : 'radarRetro')}</strong>
+          <span>{timeText}</span>
         </div>
       </div>
-    </IonCard>
+    </div>
   );
 }
 
