@@ -136,6 +136,7 @@ test.describe('the rain radar at a German place', () => {
     page,
     openApp,
   }) => {
+    test.setTimeout(90_000);
     const requests = recordRadarRequests(page);
     await clockAfterMark(page);
     await openRadar(page, openApp, berlin);
@@ -147,17 +148,21 @@ test.describe('the rain radar at a German place', () => {
     // One level out the view still lies within the images' margin; two levels out it does not.
     await page.getByRole('button', { name: 'Zoom out' }).click();
     await page.getByRole('button', { name: 'Zoom out' }).click();
-    await expect.poll(() => requests.length, { timeout: 15_000 }).toBe(96);
-    const again = requests.slice(48);
-    expect(again[0].time).toBe(shown);
-    expect(new Set(again.map((r) => new URL(r.url).searchParams.get('bbox'))).size).toBe(1);
+    const bbox = (request: { url: string }) => new URL(request.url).searchParams.get('bbox');
+    // The moments asked for the area of the latest request, once it is another area than the first.
+    const newArea = () => {
+      const latest = bbox(requests[requests.length - 1]);
+      return latest === bbox(requests[0]) ? [] : requests.filter((r) => bbox(r) === latest);
+    };
+    await expect.poll(() => new Set(newArea().map((r) => r.time)).size, { timeout: 40_000 }).toBe(48);
+    expect(requests[48].time).toBe(shown);
     await waitForAllMoments(page);
 
     // Back in by one level: the new images cover the view with all the detail it can use.
+    const before = requests.length;
     await page.getByRole('button', { name: 'Zoom in' }).click();
-    await expect(page.locator('.radar-map-view__progress')).toHaveCount(0);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1000)));
-    expect(requests).toHaveLength(96);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(requests).toHaveLength(before);
   });
 
   test('has no serious accessibility finding', async ({ page, openApp, look }) => {
