@@ -3,6 +3,8 @@ import { findChromium } from './scripts/find_chromium.ts';
 import type { LookOptions } from './tests/e2e/fixtures.ts';
 
 const port = Number(process.env.E2E_PORT ?? 8097);
+// The real WMS (MapServer behind a loopback wrapper) of the radar tests.
+const wmsPort = Number(process.env.WMS_PORT ?? 8270);
 
 export default defineConfig<LookOptions>({
   testDir: 'tests/e2e',
@@ -25,11 +27,20 @@ export default defineConfig<LookOptions>({
     { name: 'android', use: { look: 'md' } },
     { name: 'ios', use: { look: 'ios' } },
   ],
-  webServer: {
-    command: 'node --disable-warning=ExperimentalWarning server/main.ts',
-    url: `http://127.0.0.1:${port}/healthz`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_FILE: ':memory:', LOG_LEVEL: 'warn' },
-  },
+  webServer: [
+    {
+      command: 'node --disable-warning=ExperimentalWarning server/main.ts',
+      url: `http://127.0.0.1:${port}/healthz`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { PORT: String(port), HOST: '127.0.0.1', DATA_FILE: ':memory:', LOG_LEVEL: 'warn' },
+    },
+    {
+      command: 'node tests/e2e/wms/wms_server.ts',
+      url: `http://127.0.0.1:${wmsPort}/healthz`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { WMS_PORT: String(wmsPort) },
+    },
+  ],
 });

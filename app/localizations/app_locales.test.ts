@@ -8,8 +8,8 @@ afterEach(() => AppLocales.init('en-US'));
 
 describe('AppLocales', () => {
   describe('text tables', () => {
-    it('hold the same 127 keys in the same order, none of them empty', () => {
-      expect(Object.keys(usTexts)).toHaveLength(127);
+    it('hold the same 134 keys in the same order, none of them empty', () => {
+      expect(Object.keys(usTexts)).toHaveLength(134);
       expect(Object.keys(deTexts)).toEqual(Object.keys(usTexts));
       expect(Object.keys(usTexts).slice(0, 2)).toEqual(['welcomeTitle', 'welcomeTitle1']);
       // The texts added for the screens come after the table's last text.
@@ -21,6 +21,13 @@ describe('AppLocales', () => {
         'alertCopied',
         'shareFailed',
         'alertsNotLoaded',
+        'radarPlay',
+        'radarPause',
+        'radarSpeed',
+        'radarTime',
+        'radarCenter',
+        'radarZoomIn',
+        'radarZoomOut',
       ]);
       for (const text of [...Object.values(usTexts), ...Object.values(deTexts)]) expect(text).not.toBe('');
     });

@@ -133,6 +133,13 @@ export const deTexts: Readonly<Record<AppTextKey, string>> = {
   alertCopied: 'Die Warnung ist in die Zwischenablage kopiert.',
   shareFailed: 'Die Warnung konnte nicht geteilt werden.',
   alertsNotLoaded: 'Die Warnungen konnten nicht geladen werden.\nZieh nach unten, um es erneut zu versuchen.',
+  radarPlay: 'Abspielen',
+  radarPause: 'Anhalten',
+  radarSpeed: 'Abspielgeschwindigkeit',
+  radarTime: 'Radarzeit',
+  radarCenter: 'Auf deinen Ort zentrieren',
+  radarZoomIn: 'Hineinzoomen',
+  radarZoomOut: 'Herauszoomen',
 };
 
 /** The German table, chosen for every device whose language is German, whatever its country. */

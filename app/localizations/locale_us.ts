@@ -133,6 +133,13 @@ export const usTexts = {
   alertCopied: 'The alert was copied to the clipboard.',
   shareFailed: 'The alert could not be shared.',
   alertsNotLoaded: 'The alerts could not be loaded.\nPull down to try again.',
+  radarPlay: 'Play',
+  radarPause: 'Pause',
+  radarSpeed: 'Playback speed',
+  radarTime: 'Radar time',
+  radarCenter: 'Center on location',
+  radarZoomIn: 'Zoom in',
+  radarZoomOut: 'Zoom out',
 } as const;
 
 /** A key of the app's own texts; both tables hold every one of them. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceOverridesAllowed, readDeviceOverrides, readLook } from './test_overrides';
+import { deviceOverridesAllowed, readDeviceOverrides, readLook, readWmsOriginOverride } from './test_overrides';
 
 describe('deviceOverridesAllowed', () => {
   it.each([
@@ -21,6 +21,19 @@ describe('readDeviceOverrides', () => {
     ['', {}],
   ])('reads %j as %j', (search, overrides) => {
     expect(readDeviceOverrides(search)).toEqual(overrides);
+  });
+});
+
+describe('readWmsOriginOverride', () => {
+  it.each([
+    ['?wmsOrigin=http%3A%2F%2F127.0.0.1%3A8270', 'http://127.0.0.1:8270'],
+    ['?wmsOrigin=http://localhost:9000', 'http://localhost:9000'],
+    ['?wmsOrigin=https://maps.example.org', undefined],
+    ['?wmsOrigin=http://127.0.0.1:8270/path', undefined],
+    ['?wmsOrigin=http://127.0.0.1.example.org:80', undefined],
+    ['', undefined],
+  ])('reads %j as %j', (search, origin) => {
+    expect(readWmsOriginOverride(search)).toBe(origin);
   });
 });
 

@@ -23,6 +23,15 @@ export function readDeviceOverrides(search: string): DeviceOverrides {
 }
 
 /**
+ * The radar WMS origin of a test build ("?wmsOrigin=http://127.0.0.1:8270"): only a plain-http loopback
+ * origin with a port, so a test can point the radar at a WMS of its own; anything else is left out.
+ */
+export function readWmsOriginOverride(search: string): string | undefined {
+  const origin = new URLSearchParams(search).get('wmsOrigin');
+  return origin !== null && /^http:\/\/(127\.0\.0\.1|localhost):[0-9]{1,5}$/.test(origin) ? origin : undefined;
+}
+
+/**
  * The look: Ionic's own `ionic:mode` parameter when it names one (in every build, as Ionic itself
  * honours it), else iOS on Apple's phones and tablets, else Android.
  */

@@ -6,7 +6,12 @@ import { NominatimGeocoder } from './nominatim_geocoder';
 import { WebPositioning } from './web_position';
 import { GestureNavigationDetector } from '../../corelib/services/gesture_navigation_detector';
 import { PreferencesKeyValueBackend } from '../capacitor/preferences_key_value_backend';
-import { deviceOverridesAllowed, readDeviceOverrides, readLook } from './test_overrides';
+import {
+  deviceOverridesAllowed,
+  readDeviceOverrides,
+  readLook,
+  readWmsOriginOverride,
+} from './test_overrides';
 import { UnimplementedMethodChannel } from './unimplemented_method_channel';
 import { WebAppExit } from './web_app_exit';
 import { WebAppLifecycle } from './web_app_lifecycle';
@@ -40,8 +45,8 @@ export interface WebPlatformOptions {
 /** The platform of the browser build. */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const search = options.search ?? globalThis.location?.search ?? '';
-  const overrides =
-    (options.allowDeviceOverrides ?? deviceOverridesAllowed()) ? readDeviceOverrides(search) : {};
+  const overridesAllowed = options.allowDeviceOverrides ?? deviceOverridesAllowed();
+  const overrides = overridesAllowed ? readDeviceOverrides(search) : {};
   let store: Promise<KeyValueStore> | undefined;
   const push = new WebPushMessaging(options.pushUrl);
   return {
@@ -69,5 +74,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     position: new WebPositioning(),
     geocoder: new NominatimGeocoder(options.geocoderUrl),
     keyboard: new WebKeyboardVisibility(),
+    radarWmsOrigin: overridesAllowed ? readWmsOriginOverride(search) : undefined,
   };
 }

@@ -15,7 +15,8 @@ export function AlertsSourceView({ withRadarAttribution = false }: { withRadarAt
   const style = useBottomLineTextStyle();
   const fromDwd = location instanceof LoadedLocationState && location.location.isoCode === 'DE';
   let text = fromDwd ? AppLocales.string('sourceDWD') : '';
-  if (withRadarAttribution) text += `, ${AppLocales.string('radarAttributionShort')}`;
+  // Without a source (a place outside Germany) the attribution stands alone, without a leading ", ".
+  if (withRadarAttribution) text += `${text === '' ? '' : ', '}${AppLocales.string('radarAttributionShort')}`;
   return (
     <div className="alerts-source-view" style={style}>
       {fromDwd && <img className="alerts-source-view__logo" src="images/sources/dwd.png" alt="" />}

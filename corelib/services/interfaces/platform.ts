@@ -45,4 +45,6 @@ export interface Platform {
   readonly geocoder: Geocoder;
   /** Whether the on-screen keyboard is open. */
   readonly keyboard: KeyboardVisibility;
+  /** A test build's origin of the radar WMS server, in place of the configured one; absent otherwise. */
+  readonly radarWmsOrigin?: string;
 }
