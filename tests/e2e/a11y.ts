@@ -2,21 +2,37 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Scans what the page shows now with axe (WCAG 2.x A and AA rules) and fails on any serious or critical
- * finding, listing each with the elements it was found on. `exclude` leaves out the parts that match
- * these selectors.
+ * Waits until every animation and transition that ends has ended (running spinners go on), also those
+ * inside shadow roots, where Ionic animates its overlays.
  */
-export async function expectNoSeriousA11yViolations(
-  page: Page,
-  context = 'page',
-  exclude: readonly string[] = [],
-): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const results = await builder.analyze();
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (const element of document.querySelectorAll('*'))
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      );
+  });
+}
+
+/**
+ * Scans what the page shows now with axe (WCAG 2.x A and AA rules), once its entrance animations have
+ * ended (text half faded in would be measured at its passing colour), and fails on any serious or
+ * critical finding, listing each with the elements it was found on.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, context = 'page'): Promise<void> {
+  await animationsSettled(page);
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const report = serious.map(
-    (v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`,
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`).join('\n  ')}`,
   );
   expect(report, `accessibility findings on ${context}`).toEqual([]);
 }

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { animationsSettled } from './a11y.ts';
 
 /**
  * Checks the text contrast (WCAG AA, axe's color-contrast rule) of what the page shows now, inside the
@@ -17,16 +18,4 @@ export async function expectLegible(page: Page, context: string, include: string
   expect(findings, `text contrast on ${context}`).toEqual([]);
   // Checked at all: axe looked at some text there.
   expect(results.passes.length + results.incomplete.length, `text found on ${context}`).toBeGreaterThan(0);
-}
-
-/** Waits until every animation and transition that ends has ended (running spinners go on). */
-export async function animationsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
 }

@@ -99,16 +99,7 @@ export async function recordShares(page: Page): Promise<() => Promise<string[]>>
   return () => page.evaluate(() => (window as unknown as { recordedShares: string[] }).recordedShares);
 }
 
-/**
- * Scans the home tab (its app bar and screen) for serious accessibility findings. The main view's tab
- * bar is not part of the tab and is hidden during the scan.
- */
-export async function expectHomeTabAccessible(page: Page, what: string): Promise<void> {
-  const bar = page.locator('nav[aria-label="Main"]');
-  await bar.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'));
-  try {
-    await expectNoSeriousA11yViolations(page, what);
-  } finally {
-    await bar.evaluate((element: HTMLElement) => (element.style.visibility = ''));
-  }
+/** Scans the home tab, with the main view's frame around it, for serious accessibility findings. */
+export function expectHomeTabAccessible(page: Page, what: string): Promise<void> {
+  return expectNoSeriousA11yViolations(page, what);
 }

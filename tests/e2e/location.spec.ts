@@ -37,8 +37,7 @@ test.describe('the location tab', () => {
       // The badge marks only the place outside the search country.
       await expect(page.getByRole('button', { name: /^Springfield , USA$/ })).toContainText('US');
       await expect(page.getByRole('button', { name: /^Hamburg\b/ })).not.toContainText('DE');
-      // The tab bar's labels are not this tab's: in the dark designs they fall short of AA contrast.
-      await expectNoSeriousA11yViolations(page, `location tab (${design})`, ['nav[aria-label="Main"]']);
+      await expectNoSeriousA11yViolations(page, `location tab (${design})`);
     });
   }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { berlin, text } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
+import { closeDialog, settingsRow, topDialog } from './settings_helpers.ts';
 
 import {
   clockAfterMark,
@@ -190,8 +191,18 @@ test.describe('the rain radar elsewhere', () => {
     expect(requests).toEqual([]);
   });
 
-  test('without a place the welcome dialog opens', async ({ page, openApp }) => {
-    await openRadar(page, openApp, undefined);
+  test('without a place the welcome dialog opens', async ({ page, openApp, look }) => {
+    // At a start without a place the home tab greets the user first; the radar meets a missing place when
+    // the data was deleted while the app ran.
+    await openRadar(page, openApp, berlin);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await settingsRow(page, 'Privacy Settings').click();
+    await topDialog(page).getByText('Delete All Data').click();
+    const question = page.getByRole('alertdialog', { name: 'Delete Data?' });
+    await question.getByRole('button', { name: 'Delete' }).click();
+    await expect(question).toBeHidden();
+    await closeDialog(page, look);
+    await page.getByRole('tab', { name: 'Rain Radar' }).click();
     await expect(page.getByRole('heading', { name: 'Severe Weather Alerts' })).toBeVisible();
     await expect(page.getByText('Currently not avaialble.')).toBeAttached();
   });

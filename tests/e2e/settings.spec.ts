@@ -43,6 +43,7 @@ const bundled = [
   ['react', 'MIT'],
   ['@ionic/react', 'MIT'],
   ['@ionic/core', 'MIT'],
+  ['leaflet', 'BSD-2-Clause'],
 ];
 
 /** "HH:MM" in UTC of the local `hour`:`minute` today in `timeZone`, from the zone's offset now ("GMT+01:00"). */

@@ -1,13 +1,7 @@
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { text } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
-import {
-  closeDialog,
-  expectNoSeriousFindingsOutsideTabBar,
-  openSettings,
-  settingsRow,
-  topDialog,
-} from './settings_helpers.ts';
+import { closeDialog, openSettings, settingsRow, topDialog } from './settings_helpers.ts';
 
 // A light and a dark design; the dialogs' own colours follow the design, not the look.
 for (const design of ['light', 'dark']) {
@@ -18,20 +12,18 @@ for (const design of ['light', 'dark']) {
   }) => {
     test.setTimeout(60_000);
     await openSettings(page, openApp, { query: { apiLevel: '30' }, store: { themeType: text(design) } });
-    // The tab bar is scanned with the light design only; see the helper.
-    const scanTab = design === 'light' ? expectNoSeriousA11yViolations : expectNoSeriousFindingsOutsideTabBar;
-    await scanTab(page, `settings tab (${design})`);
+    await expectNoSeriousA11yViolations(page, `settings tab (${design})`);
 
     await page.getByRole('button', { name: /^From / }).click();
     await expect(page.locator('ion-datetime')).toBeVisible();
-    await scanTab(page, `time picker (${design})`);
+    await expectNoSeriousA11yViolations(page, `time picker (${design})`);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-datetime')).toBeHidden();
 
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     const deleteHistory = page.getByRole('alertdialog', { name: 'Delete history?' });
     await expect(deleteHistory).toBeVisible();
-    await scanTab(page, `delete history question (${design})`);
+    await expectNoSeriousA11yViolations(page, `delete history question (${design})`);
     await deleteHistory.getByRole('button', { name: 'Cancel' }).click();
     await expect(deleteHistory).toBeHidden();
 

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { berlin, seedStore, text, type Stored } from './app_store.ts';
 import { expect } from './fixtures.ts';
@@ -70,20 +69,4 @@ export function recordSettingsRequests(page: Page): Record<string, unknown>[] {
 /** Leaves the settings tab for the home tab: the settings go to the backend. */
 export async function leaveSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /^(Home|Start)$/ }).click();
-}
-
-/**
- * The accessibility scan of the settings screens, with the tab bar left out: the bar belongs to the main
- * navigation, whose labels miss 4.5:1 in the dark designs (a finding of its own, not of these screens).
- */
-export async function expectNoSeriousFindingsOutsideTabBar(page: Page, context: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude('nav[aria-label="Main"]')
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    `accessibility findings on ${context}`,
-  ).toEqual([]);
 }
