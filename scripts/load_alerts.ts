@@ -10,13 +10,14 @@
 // --radar-clients has that many clients ask for radar images meanwhile, each one after the other and each
 // for a time not drawn before (so none comes from the server's cache), --radar-size pixels square.
 // The server runs without its per-address request limit: all load comes from one address here.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import { startLocalBackend } from './local_backend.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { values } = parseArgs({
@@ -34,30 +35,6 @@ const { values } = parseArgs({
 const token = process.env.VITE_ALERTS_API_TOKEN || 'local-alerts-token';
 const folder = mkdtempSync(join(tmpdir(), 'velmora-load-'));
 const dataFile = values['data-file'] === 'temp' ? join(folder, 'load.sqlite') : values['data-file'];
-
-function startServer(): Promise<{ server: ChildProcess; origin: string }> {
-  const server = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_FILE: dataFile,
-      LOG_LEVEL: 'warn',
-      REQUEST_RATE_LIMIT: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /running at (http:\/\/\S+)/.exec(output);
-      if (match) resolve({ server, origin: match[1] });
-    });
-    server.once('exit', (code) => reject(new Error(`the server ended with code ${code}`)));
-  });
-}
 
 function alertsPath(): string {
   const params = { token: 'load-test-device', lat: '52.52', lon: '13.405', name: 'Berlin' };
@@ -110,7 +87,8 @@ interface AutocannonResult {
   '2xx': number;
 }
 
-const { server, origin } = await startServer();
+// No per-address limit: the whole load comes from this one address.
+const { process: server, origin } = await startLocalBackend({ DATA_FILE: dataFile, REQUEST_RATE_LIMIT: '0' });
 try {
   const url = origin + alertsPath();
   const check = await fetch(url, { headers: { authorization: `Token token=${token}` } });

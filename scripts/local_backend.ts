@@ -1,5 +1,8 @@
 // The local backend as a child process, for the measuring scripts.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
 
 export interface LocalBackend {
   readonly process: ChildProcess;
@@ -10,10 +13,13 @@ export interface LocalBackend {
 /**
  * Starts the local backend (in-memory data, the build in dist/) and resolves with its address once it
  * has printed that it listens. MEASURE_PORT chooses the port; by default the system gives a free one.
+ * `env` adds to or replaces the backend's settings (a data file, limits).
  */
-export function startLocalBackend(port: string = process.env.MEASURE_PORT ?? '0'): Promise<LocalBackend> {
+export function startLocalBackend(env: Readonly<Record<string, string>> = {}): Promise<LocalBackend> {
+  const port = process.env.MEASURE_PORT ?? '0';
   const server = spawn(process.execPath, ['--disable-warning=ExperimentalWarning', 'server/main.ts'], {
-    env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATA_FILE: ':memory:', LOG_LEVEL: 'warn' },
+    cwd: root,
+    env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATA_FILE: ':memory:', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
