@@ -25,6 +25,9 @@ import './loading_screen.css';
 
 /** The loading screen stays at least this long, so the start does not flicker. */
 export const minimumLoadingMs = 2000;
+/** Names of the performance marks set when the minimum time starts and ends. */
+export const minimumStartMark = 'loading-minimum-start';
+export const minimumEndMark = 'loading-minimum-end';
 
 /** Brings the state machines up one after another, shows the running step, then opens the main view. */
 export function LoadingScreen() {
@@ -36,9 +39,16 @@ export function LoadingScreen() {
   const alertsBloc = useBloc(AlertsBloc);
   const navigator = useRootNavigator();
   const [step, setStep] = useState('');
-  const [minimumDelay] = useState(
-    () => new Promise<void>((resolve) => setTimeout(resolve, minimumLoadingMs)),
-  );
+  const [minimumDelay] = useState(() => {
+    // Marked in the page's timeline for the start-up measurements (scripts/measure_start.ts).
+    performance.mark(minimumStartMark);
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        performance.mark(minimumEndMark);
+        resolve();
+      }, minimumLoadingMs),
+    );
+  });
   const shown = useRef(true);
   const left = useRef(false);
 
