@@ -29,6 +29,16 @@ export const minimumLoadingMs = 2000;
 export const minimumStartMark = 'loading-minimum-start';
 export const minimumEndMark = 'loading-minimum-end';
 
+/** `action`, run on the first call only. */
+function once(action: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
+
 /** Brings the state machines up one after another, shows the running step, then opens the main view. */
 export function LoadingScreen() {
   const newVersionBloc = useBloc(NewVersionBloc);
@@ -39,28 +49,36 @@ export function LoadingScreen() {
   const alertsBloc = useBloc(AlertsBloc);
   const navigator = useRootNavigator();
   const [step, setStep] = useState('');
-  const [minimumDelay] = useState(() => {
-    // Marked in the page's timeline for the start-up measurements (scripts/measure_start.ts).
-    performance.mark(minimumStartMark);
-    return new Promise<void>((resolve) =>
-      setTimeout(() => {
-        performance.mark(minimumEndMark);
-        resolve();
-      }, minimumLoadingMs),
-    );
+  // The minimum time runs from the screen's first appearance (its first commit), so that it is on
+  // screen for the whole time even though the main view then appears without a render of its own.
+  const [minimum] = useState(() => {
+    let start = () => {};
+    const delay = new Promise<void>((resolve) => {
+      start = () => {
+        // Marked in the page's timeline for the start-up measurements (scripts/measure_start.ts).
+        performance.mark(minimumStartMark);
+        setTimeout(() => {
+          performance.mark(minimumEndMark);
+          resolve();
+        }, minimumLoadingMs);
+      };
+    });
+    return { delay, start: once(start) };
   });
+  const minimumDelay = minimum.delay;
   const shown = useRef(true);
   const left = useRef(false);
 
   useEffect(() => {
     shown.current = true;
+    minimum.start();
     newVersionBloc.add(new InitNewVersionEvent());
     // The main view's code loads while the minimum time runs.
     void loadMainApp();
     return () => {
       shown.current = false;
     };
-  }, [newVersionBloc]);
+  }, [newVersionBloc, minimum]);
 
   useBlocListener(newVersionBloc, (state) => {
     if (state instanceof LoadedNewVersionState) {
@@ -91,8 +109,15 @@ export function LoadingScreen() {
   useBlocListener(alertsBloc, (state) => {
     if (!(state instanceof LoadedAlertsState || state instanceof EmptyAlertsState) || left.current) return;
     left.current = true;
+    let minimumOver = false;
+    void minimumDelay.then(() => (minimumOver = true));
+    // While the minimum time runs, the main view and its first tab are built hidden, so that showing
+    // them at its end is a switch and not a first render.
+    void loadMainApp().then((MainApp) => {
+      if (shown.current && !minimumOver) navigator.prepare(<MainApp />);
+    });
     void Promise.all([minimumDelay, loadMainApp()]).then(([, MainApp]) => {
-      if (shown.current) navigator.replace(<MainApp />, 'fade');
+      if (shown.current && !navigator.showPrepared('fade')) navigator.replace(<MainApp />, 'fade');
     });
   });
 
