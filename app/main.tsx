@@ -1,5 +1,6 @@
 import './ui/ionic_styles';
 import './ui/page_frame.css';
+import './ui/ionic_elements';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Bloc } from '../corelib/blocs/base/bloc';
@@ -37,6 +38,9 @@ async function start(): Promise<string | undefined> {
 
   // 1. The system locale becomes the locale of date and number formatting.
   AppLocales.init(platform.locale.languageTag());
+  // Only that language's text table is fetched, beside the next steps.
+  const texts = AppLocales.load();
+  texts.catch(() => {}); // failures surface where it is awaited, below
 
   // 2. Date-formatting data of every locale ships with `Intl`: there is nothing to load.
 
@@ -70,6 +74,7 @@ async function start(): Promise<string | undefined> {
   Bloc.observer = new SimpleBlocObserver();
 
   await translations;
+  await texts;
   return privacyVersion;
 }
 

@@ -1,9 +1,20 @@
 // Builds the blank tabs app with the app's own build settings: the same plugins, tree-shaking and
-// chunking (taken from the app's vite.config.ts), into the folder given by ANCHOR_OUT.
+// chunking (taken from the app's vite.config.ts), into the folder given by --outDir. Only the app's
+// leaving-out of the Ionic tabs and navigation components is not taken: the blank app uses them.
 import { fileURLToPath } from 'node:url';
-import { defineConfig, mergeConfig } from 'vite';
-import appConfig from '../../vite.config.ts';
+import { defineConfig, type PluginOption } from 'vite';
+import appConfig, { leaveOutIonicName } from '../../vite.config.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const plugins = (appConfig.plugins ?? []).filter(
+  (plugin: PluginOption) =>
+    !(plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === leaveOutIonicName),
+);
 
-export default mergeConfig(appConfig, defineConfig({ root, publicDir: false, build: { emptyOutDir: true } }));
+export default defineConfig({
+  ...appConfig,
+  root,
+  publicDir: false,
+  plugins,
+  build: { ...appConfig.build, emptyOutDir: true },
+});
