@@ -28,6 +28,7 @@ export const minimumLoadingMs = 2000;
 /** Names of the performance marks set when the minimum time starts and ends. */
 export const minimumStartMark = 'loading-minimum-start';
 export const minimumEndMark = 'loading-minimum-end';
+const firstFrameFallbackMs = 100;
 
 /** `action`, run on the first call only. */
 function once(action: () => void): () => void {
@@ -49,8 +50,9 @@ export function LoadingScreen() {
   const alertsBloc = useBloc(AlertsBloc);
   const navigator = useRootNavigator();
   const [step, setStep] = useState('');
-  // The minimum time runs from the screen's first appearance (its first commit), so that it is on
-  // screen for the whole time even though the main view then appears without a render of its own.
+  // The minimum time runs from the screen's first frame (or, in a page drawing no frames, 100 ms after
+  // it is built), so that it is on screen for the whole time even though the main view then appears
+  // without a render of its own.
   const [minimum] = useState(() => {
     let start = () => {};
     const delay = new Promise<void>((resolve) => {
@@ -71,7 +73,8 @@ export function LoadingScreen() {
 
   useEffect(() => {
     shown.current = true;
-    minimum.start();
+    requestAnimationFrame(minimum.start);
+    setTimeout(minimum.start, firstFrameFallbackMs);
     newVersionBloc.add(new InitNewVersionEvent());
     // The main view's code loads while the minimum time runs.
     void loadMainApp();

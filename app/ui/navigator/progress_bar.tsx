@@ -12,7 +12,8 @@ export function ProgressBar() {
   const loading = locationState instanceof LoadingLocationState || alertsState instanceof LoadingAlertsState;
   return (
     <div className="progress-slot" role="progressbar" aria-busy={loading} aria-hidden={!loading}>
-      <IonProgressBar type="indeterminate" style={{ visibility: loading ? 'visible' : 'hidden' }} />
+      {/* Only there while loading: a hidden indeterminate bar would still animate on every frame. */}
+      {loading && <IonProgressBar type="indeterminate" />}
     </div>
   );
 }
