@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin, policySettingsFrom } from './scripts/content_security_policy.ts';
 import { bundledLicenses } from './scripts/licenses_plugin.ts';
@@ -16,6 +16,48 @@ function ionicSideEffectFree(id: string): boolean | undefined {
   return undefined;
 }
 
+/**
+ * Ionic components the app never renders although `@ionic/react`'s own code imports them (its tabs,
+ * router outlet, nav and back button, with the page transitions they bring). They stay undefined
+ * elements; scripts/left_out_ionic.test.ts checks the app's code against this list.
+ */
+export const leftOutIonicComponents = [
+  'ion-back-button',
+  'ion-nav',
+  'ion-router-outlet',
+  'ion-tab',
+  'ion-tab-bar',
+  'ion-tab-button',
+  'ion-tabs',
+] as const;
+
+export const leaveOutIonicName = 'leave-out-unused-ionic';
+
+/** Resolves the components in `leftOutIonicComponents` to a stand-in that defines nothing. */
+export function leaveOutUnusedIonic(): Plugin {
+  const prefix = '\0left-out-ionic:';
+  const leftOut = new Set<string>(leftOutIonicComponents);
+  return {
+    name: leaveOutIonicName,
+    enforce: 'pre',
+    resolveId(source) {
+      const tag = /@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/.exec(source)?.[1];
+      return tag && leftOut.has(tag) ? prefix + tag : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      const tag = id.slice(prefix.length);
+      const className = tag.replace(/(^|-)([a-z])/g, (_, __, letter: string) => letter.toUpperCase());
+      return [
+        // @ionic/react calls this while its own module loads, so it must not fail: the element simply
+        // stays undefined (tests/e2e/shell_components.spec.ts finds any such element the app draws).
+        'export function defineCustomElement() {}',
+        `export const ${className} = undefined;`,
+      ].join('\n');
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -23,6 +65,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicyPlugin(
       policySettingsFrom({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     ),
+    leaveOutUnusedIonic(),
     // Last, so that the compressed copies are made of the finished files.
     precompress(),
   ],

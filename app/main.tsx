@@ -1,5 +1,6 @@
 import './ui/ionic_styles';
 import './ui/page_frame.css';
+import './ui/ionic_elements';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Bloc } from '../corelib/blocs/base/bloc';
@@ -11,6 +12,7 @@ import { PackageInfoService } from '../corelib/services/package_info_service';
 import { UserAgentService } from '../corelib/services/user_agent_service';
 import { startPlatform } from '../platform';
 import { config } from './config';
+import { NewVersionBloc } from './blocs/new_version/new_version_bloc';
 import { SimpleBlocObserver } from './helpers/simple_bloc_observer';
 import { AppLocales } from './localizations/app_locales';
 import { TarnwickApp } from './ui/tarnwick_app';
@@ -19,7 +21,7 @@ import { StartFailure } from './ui/start_failure';
 const logger = new SimpleLogger('main');
 
 /** Brings the process-wide services up in order; each awaited step completes before the next begins. */
-async function start(): Promise<void> {
+async function start(): Promise<string | undefined> {
   const platform = await startPlatform({
     appName: config.appName,
     pushUrl: config.pushUrl,
@@ -27,10 +29,18 @@ async function start(): Promise<void> {
     pushProjectId: config.pushProjectId,
   });
   // The store opens once for the whole run; opening it now lets it read while the steps below run.
-  void platform.keyValueStore();
+  // The accepted privacy version decides the first page drawn, so it is read beside those steps.
+  // Should the store fail here, the starting screen reads the version itself (and reports the failure).
+  const privacyVersion = platform
+    .keyValueStore()
+    .then(NewVersionBloc.acceptedPrivacyVersionIn)
+    .catch(() => undefined);
 
   // 1. The system locale becomes the locale of date and number formatting.
   AppLocales.init(platform.locale.languageTag());
+  // Only that language's text table is fetched, beside the next steps.
+  const texts = AppLocales.load();
+  texts.catch(() => {}); // failures surface where it is awaited, below
 
   // 2. Date-formatting data of every locale ships with `Intl`: there is nothing to load.
 
@@ -64,11 +74,13 @@ async function start(): Promise<void> {
   Bloc.observer = new SimpleBlocObserver();
 
   await translations;
+  await texts;
+  return privacyVersion;
 }
 
 const root = createRoot(document.getElementById('root')!);
 start().then(
-  () => root.render(<TarnwickApp />),
+  (acceptedPrivacyVersion) => root.render(<TarnwickApp acceptedPrivacyVersion={acceptedPrivacyVersion} />),
   (error: unknown) => {
     logger.e('Start-up failed', error);
     root.render(<StartFailure appName={config.appName} />);

@@ -19,6 +19,8 @@ const publicDir = join(root, 'public');
 const portrait = { width: 720, height: 1280 };
 const landscape = { width: 1280, height: 720 };
 const jpegQuality = 70;
+/** Widths of the loading screen's picture (app/ui/components/app_loader.tsx reads the same list). */
+const loaderIconWidths = [384, 768, 1024];
 
 function out(path: string): string {
   const file = join(publicDir, path);
@@ -64,6 +66,11 @@ async function iconPictures(): Promise<void> {
 
 async function otherPictures(): Promise<void> {
   await png(appIcon(1024), 'images/icon.png', { palette: false });
+  // The loading screen's picture, about half the screen's height: sized WebP copies, the PNG as fallback.
+  for (const size of loaderIconWidths)
+    await sharp(Buffer.from(appIcon(size)))
+      .webp({ quality: 82, alphaQuality: 90, effort: 6 })
+      .toFile(out(`images/icon-${size}.webp`));
   await png(appIcon(192), 'images/app_icon.png', { palette: false });
   for (const [name, draw] of Object.entries(sourceLogos)) await png(draw(), `images/sources/${name}.png`);
   for (const [name, draw] of Object.entries(welcomePictures)) await png(draw(), `images/welcome/${name}.png`);

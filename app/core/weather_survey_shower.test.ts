@@ -11,6 +11,8 @@ function shower(timesStarted: number, surveyShown?: Date) {
   const steps: string[] = [];
   const navigator: RootNavigator = {
     replace: () => undefined,
+    prepare: () => undefined,
+    showPrepared: () => false,
     push: async (_page, options) => {
       steps.push(options?.bare ? 'invitation' : 'survey page');
     },

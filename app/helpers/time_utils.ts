@@ -31,12 +31,21 @@ export class TimeUtils {
   }
 
   private readonly now: () => Date;
-  private readonly parts: Intl.DateTimeFormat;
+  private readonly timeZone: string | undefined;
+  private _parts: Intl.DateTimeFormat | undefined;
 
   constructor(options: TimeUtilsOptions = {}) {
     this.now = options.now ?? (() => new Date());
-    this.parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: options.timeZone,
+    this.timeZone = options.timeZone;
+  }
+
+  /**
+   * The formatter that splits a moment into the zone's calendar fields. Made on first use: setting
+   * it up loads the zone data, which is slow on a phone and needed only once times are converted.
+   */
+  private get parts(): Intl.DateTimeFormat {
+    this._parts ??= new Intl.DateTimeFormat('en-US', {
+      timeZone: this.timeZone,
       hourCycle: 'h23',
       year: 'numeric',
       month: 'numeric',
@@ -45,6 +54,7 @@ export class TimeUtils {
       minute: 'numeric',
       second: 'numeric',
     });
+    return this._parts;
   }
 
   /** The hour and minute in UTC of the moment at which today's local day reaches `time`. */

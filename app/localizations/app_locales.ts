@@ -1,6 +1,3 @@
-import { LocaleDe } from './locale_de';
-import { LocaleUs } from './locale_us';
-
 /** One of the app's text tables. */
 export interface AppLocale {
   /** The kind of table, for logs. */
@@ -61,18 +58,41 @@ export class AppLocales {
     AppLocales._formatters = new Map();
   }
 
-  /** The text tables by language code. */
+  /**
+   * Loads the text table of the formatting locale's language (US English for every language without
+   * one of its own); only that table is fetched. Call after `init`, before the first text is read.
+   */
+  static async load(): Promise<void> {
+    if (AppLocales._languageOfTable() === 'de') {
+      const { LocaleDe } = await import('./locale_de');
+      AppLocales.register(new LocaleDe());
+    } else {
+      const { LocaleUs } = await import('./locale_us');
+      AppLocales.register(new LocaleUs());
+    }
+  }
+
+  /** Makes `table` the table of its language (tests register every table up front). */
+  static register(table: AppLocale): void {
+    const language = table.name === 'LocaleDe' ? 'de' : 'en';
+    AppLocales._locales = new Map([...(AppLocales._locales ?? []), [language, table]]);
+  }
+
+  /** The loaded text tables by language code. */
   static get locales(): ReadonlyMap<string, AppLocale> {
-    AppLocales._locales ??= new Map<string, AppLocale>([
-      ['de', new LocaleDe()],
-      ['en', new LocaleUs()],
-    ]);
-    return AppLocales._locales;
+    return AppLocales._locales ?? new Map();
   }
 
   /** The table for every language without one of its own: US English. */
   static get defaultLocale(): AppLocale {
-    return AppLocales.locales.get('en')!;
+    const table = AppLocales.locales.get('en') ?? AppLocales.locales.values().next().value;
+    if (!table) throw new Error('No text table loaded: await AppLocales.load() first');
+    return table;
+  }
+
+  /** The language whose table the formatting locale uses. */
+  private static _languageOfTable(): 'de' | 'en' {
+    return new Intl.Locale(AppLocales._tag).language === 'de' ? 'de' : 'en';
   }
 
   /** The formatting locale as language, "_" and country when it has one ("de_AT", "en_US", "de"). */

@@ -25,6 +25,20 @@ import './loading_screen.css';
 
 /** The loading screen stays at least this long, so the start does not flicker. */
 export const minimumLoadingMs = 2000;
+/** Names of the performance marks set when the minimum time starts and ends. */
+export const minimumStartMark = 'loading-minimum-start';
+export const minimumEndMark = 'loading-minimum-end';
+const firstFrameFallbackMs = 100;
+
+/** `action`, run on the first call only. */
+function once(action: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
 
 /** Brings the state machines up one after another, shows the running step, then opens the main view. */
 export function LoadingScreen() {
@@ -36,22 +50,38 @@ export function LoadingScreen() {
   const alertsBloc = useBloc(AlertsBloc);
   const navigator = useRootNavigator();
   const [step, setStep] = useState('');
-  // The minimum runs from the moment the screen is on the page, not from its first render: under load
-  // the two can be apart by more than a frame.
-  const minimumDelay = useRef<Promise<void>>(undefined);
+  // The minimum time runs from the screen's first frame (or, in a page drawing no frames, 100 ms after
+  // it is built), so that it is on screen for the whole time even though the main view then appears
+  // without a render of its own.
+  const [minimum] = useState(() => {
+    let start = () => {};
+    const delay = new Promise<void>((resolve) => {
+      start = () => {
+        // Marked in the page's timeline for the start-up measurements (scripts/measure_start.ts).
+        performance.mark(minimumStartMark);
+        setTimeout(() => {
+          performance.mark(minimumEndMark);
+          resolve();
+        }, minimumLoadingMs);
+      };
+    });
+    return { delay, start: once(start) };
+  });
+  const minimumDelay = minimum.delay;
   const shown = useRef(true);
   const left = useRef(false);
 
   useEffect(() => {
-    minimumDelay.current ??= new Promise<void>((resolve) => setTimeout(resolve, minimumLoadingMs));
     shown.current = true;
+    requestAnimationFrame(minimum.start);
+    setTimeout(minimum.start, firstFrameFallbackMs);
     newVersionBloc.add(new InitNewVersionEvent());
     // The main view's code loads while the minimum time runs.
     void loadMainApp();
     return () => {
       shown.current = false;
     };
-  }, [newVersionBloc]);
+  }, [newVersionBloc, minimum]);
 
   useBlocListener(newVersionBloc, (state) => {
     if (state instanceof LoadedNewVersionState) {
@@ -82,8 +112,15 @@ export function LoadingScreen() {
   useBlocListener(alertsBloc, (state) => {
     if (!(state instanceof LoadedAlertsState || state instanceof EmptyAlertsState) || left.current) return;
     left.current = true;
-    void Promise.all([minimumDelay.current, loadMainApp()]).then(([, MainApp]) => {
-      if (shown.current) navigator.replace(<MainApp />, 'fade');
+    let minimumOver = false;
+    void minimumDelay.then(() => (minimumOver = true));
+    // While the minimum time runs, the main view and its first tab are built hidden, so that showing
+    // them at its end is a switch and not a first render.
+    void loadMainApp().then((MainApp) => {
+      if (shown.current && !minimumOver) navigator.prepare(<MainApp />);
+    });
+    void Promise.all([minimumDelay, loadMainApp()]).then(([, MainApp]) => {
+      if (shown.current && !navigator.showPrepared('fade')) navigator.replace(<MainApp />, 'fade');
     });
   });
 

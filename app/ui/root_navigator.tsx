@@ -27,6 +27,13 @@ export interface RootNavigator {
   /** Replaces the current page by `page`. */
   replace(page: ReactNode, transition?: PageTransition): void;
   /**
+   * Builds `page` hidden beside the current one, so that `showPrepared` later only has to show it
+   * (its layout and first frame are done by then). A later `replace` drops it.
+   */
+  prepare(page: ReactNode): void;
+  /** Replaces the current page by the prepared one; false (and nothing changes) when none is prepared. */
+  showPrepared(transition?: PageTransition): boolean;
+  /**
    * Shows a full-screen dialog page over everything; resolves when it is closed, with the value given
    * to `close`. With `bare` the builder draws its own dialog box and gets no page around it.
    */
@@ -34,6 +41,12 @@ export interface RootNavigator {
 }
 
 const RootNavigatorContext = createContext<RootNavigator | undefined>(undefined);
+const PageShownContext = createContext(true);
+
+/** Whether the calling view's page is shown; false while it is prepared (built hidden). */
+export function useRootPageShown(): boolean {
+  return useContext(PageShownContext);
+}
 
 /** The root navigator, from any view of the app (the app's `globalNavKey`). */
 export function useRootNavigator(): RootNavigator {
@@ -52,18 +65,40 @@ interface OpenDialog {
   value?: unknown;
 }
 
-/** Holds the current page and the stack of full-screen dialogs of the app. */
+interface Page {
+  readonly node: ReactNode;
+  readonly transition: PageTransition | undefined;
+  readonly key: number;
+}
+
+/** Holds the current page, a page prepared to follow it, and the stack of full-screen dialogs of the app. */
 export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
-  const [page, setPage] = useState<{ node: ReactNode; transition: PageTransition | undefined; key: number }>({
-    node: initialPage,
-    transition: undefined,
-    key: 0,
+  const [pages, setPages] = useState<{ current: Page; prepared?: Page }>({
+    current: { node: initialPage, transition: undefined, key: 0 },
   });
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const nextId = useRef(1);
+  const nextKey = useRef(1);
+  const prepared = useRef(false);
 
   const replace = useCallback((node: ReactNode, transition: PageTransition = 'platform') => {
-    setPage((current) => ({ node, transition, key: current.key + 1 }));
+    prepared.current = false;
+    const key = nextKey.current++;
+    setPages({ current: { node, transition, key } });
+  }, []);
+
+  const prepare = useCallback((node: ReactNode) => {
+    prepared.current = true;
+    const key = nextKey.current++;
+    setPages(({ current }) => ({ current, prepared: { node, transition: undefined, key } }));
+  }, []);
+
+  const showPrepared = useCallback((transition: PageTransition = 'platform') => {
+    if (!prepared.current) return false;
+    prepared.current = false;
+    // The same key keeps the prepared page's views: showing it changes only its wrapper.
+    setPages(({ current, prepared: next }) => ({ current: next ? { ...next, transition } : current }));
+    return true;
   }, []);
 
   const push = useCallback(
@@ -90,14 +125,29 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
     dialog.closed(dialog.value);
   }, []);
 
-  const navigator = useMemo(() => ({ replace, push }), [replace, push]);
+  const navigator = useMemo(
+    () => ({ replace, prepare, showPrepared, push }),
+    [replace, prepare, showPrepared, push],
+  );
 
   return (
     <RootNavigatorContext.Provider value={navigator}>
       <DialogNavigatorProvider navigator={navigator}>
-        <div key={page.key} className={`root-page root-page--${page.transition ?? 'none'}`}>
-          {page.node}
-        </div>
+        {/* One list, so that the prepared page keeps its views (by its key) when it becomes the current one. */}
+        {[pages.current, pages.prepared].map((page) => {
+          if (!page) return null;
+          const shown = page === pages.current;
+          return (
+            <div
+              key={page.key}
+              className={`root-page root-page--${shown ? (page.transition ?? 'none') : 'prepared'}`}
+              aria-hidden={shown ? undefined : true}
+              inert={!shown}
+            >
+              <PageShownContext.Provider value={shown}>{page.node}</PageShownContext.Provider>
+            </div>
+          );
+        })}
         {dialogs.map((dialog) =>
           dialog.bare ? (
             <Fragment key={dialog.id}>{dialog.render((value) => close(dialog, value))}</Fragment>

@@ -10,10 +10,15 @@ import { readSafeAreaInsets } from './safe_area';
 /** The widest the app is drawn; a wider window shows it in a column this wide (page_frame.css). */
 export const appColumnWidth = 480;
 
+interface StartingScreenProps {
+  /** The accepted privacy version when it was read during start-up; otherwise this view reads it. */
+  readonly acceptedPrivacyVersion?: string;
+}
+
 /** Measures the usable screen, then asks for the privacy consent or goes on to the loading screen. */
-export function StartingScreen() {
+export function StartingScreen({ acceptedPrivacyVersion }: StartingScreenProps) {
   const newVersionBloc = useBloc(NewVersionBloc);
-  const [accepted, setAccepted] = useState<string | undefined>(undefined);
+  const [accepted, setAccepted] = useState<string | undefined>(acceptedPrivacyVersion);
 
   // Measured while building, so every view built below already scales by the usable size.
   const insets = readSafeAreaInsets();
@@ -26,6 +31,7 @@ export function StartingScreen() {
   });
 
   useEffect(() => {
+    if (acceptedPrivacyVersion !== undefined) return;
     let active = true;
     void newVersionBloc.acceptedPrivacyVersion().then((version) => {
       if (active) setAccepted(version);
@@ -33,7 +39,7 @@ export function StartingScreen() {
     return () => {
       active = false;
     };
-  }, [newVersionBloc]);
+  }, [newVersionBloc, acceptedPrivacyVersion]);
 
   if (accepted === undefined) return <AppLoader />;
   if (accepted === currentPrivacyVersion) return <LoadingScreen />;

@@ -18,7 +18,7 @@ import './tarnwick_app.css';
 const logger = new SimpleLogger('TarnwickApp');
 
 /** The design follows the settings: every settings state rebuilds the shell in its theme. */
-function ThemedShell() {
+function ThemedShell({ acceptedPrivacyVersion }: TarnwickAppProps) {
   const settingsBloc = useBloc(SettingsBloc);
   const settings = useBlocState(settingsBloc);
   useEffect(() => installTestHooks(settingsBloc), [settingsBloc]);
@@ -33,14 +33,19 @@ function ThemedShell() {
   return (
     <AppThemeProvider themeType={settings.settings.themeType}>
       <IonApp>
-        <RootNavigatorHost initialPage={<StartingScreen />} />
+        <RootNavigatorHost initialPage={<StartingScreen acceptedPrivacyVersion={acceptedPrivacyVersion} />} />
       </IonApp>
     </AppThemeProvider>
   );
 }
 
+interface TarnwickAppProps {
+  /** The accepted privacy version, read during start-up (see StartingScreen). */
+  readonly acceptedPrivacyVersion?: string;
+}
+
 /** The root view: owns the shared clients, repositories and the six state machines. */
-export function TarnwickApp() {
+export function TarnwickApp({ acceptedPrivacyVersion }: TarnwickAppProps = {}) {
   const [entries] = useState(() => {
     // Not awaited: the class-wide fields are set before its first wait; the device information follows.
     RepositoryFactory.init().catch((error: unknown) =>
@@ -52,7 +57,7 @@ export function TarnwickApp() {
   });
   return (
     <BlocProviders entries={entries}>
-      <ThemedShell />
+      <ThemedShell acceptedPrivacyVersion={acceptedPrivacyVersion} />
     </BlocProviders>
   );
 }

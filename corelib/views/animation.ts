@@ -2,10 +2,25 @@ import { useEffect, useRef } from 'react';
 
 export type AnimationListener = (value: number) => void;
 
+/** One run of a clock-driven animation: from 0.0 at `startTime` (the page's clock) to 1.0, linearly. */
+export interface AnimationRun {
+  readonly startTime: number;
+  readonly durationMs: number;
+}
+
 /** A value that runs from 0.0 to 1.0 over time, as a page route's forward or secondary animation does. */
 export interface Animation {
   readonly value: number;
+  /** Calls `listener` with the value on every frame while the animation runs. */
   subscribe(listener: AnimationListener): () => void;
+  /**
+   * Present on clock-driven animations: calls `listener` with each run as it starts (undefined when
+   * the animation stops), so that a view can hand the whole run to the browser instead of following
+   * it frame by frame.
+   */
+  subscribeRuns?(listener: (run: AnimationRun | undefined) => void): () => void;
+  /** The run in progress, if any. */
+  readonly run?: AnimationRun;
 }
 
 /** An animation that never moves. */
@@ -13,48 +28,78 @@ export function constantAnimation(value: number): Animation {
   return { value, subscribe: () => () => {} };
 }
 
-/** Drives one animation from 0.0 to 1.0 over `durationMs` on animation frames; `start` runs it (again) from 0. */
+/**
+ * Drives one animation from 0.0 to 1.0 over `durationMs`; `start` runs it (again) from 0. The value
+ * follows the page's clock; animation frames are requested only while frame listeners are subscribed.
+ */
 export class AnimationController implements Animation {
-  private current = 0;
+  private begin: number | undefined;
+  private settled: number;
   private frame: number | undefined;
   private listeners: AnimationListener[] = [];
+  private runListeners: Array<(run: AnimationRun | undefined) => void> = [];
   readonly durationMs: number;
 
   constructor(durationMs = 300, initial = 0) {
     this.durationMs = durationMs;
-    this.current = initial;
+    this.settled = initial;
   }
 
   get value(): number {
-    return this.current;
+    if (this.begin === undefined) return this.settled;
+    return this.durationMs <= 0 ? 1 : Math.min(1, (performance.now() - this.begin) / this.durationMs);
+  }
+
+  get run(): AnimationRun | undefined {
+    if (this.begin === undefined || this.value >= 1) return undefined;
+    return { startTime: this.begin, durationMs: this.durationMs };
   }
 
   subscribe(listener: AnimationListener): () => void {
     this.listeners = [...this.listeners, listener];
+    this.requestFrame();
     return () => {
       this.listeners = this.listeners.filter((other) => other !== listener);
     };
   }
 
+  subscribeRuns(listener: (run: AnimationRun | undefined) => void): () => void {
+    this.runListeners = [...this.runListeners, listener];
+    return () => {
+      this.runListeners = this.runListeners.filter((other) => other !== listener);
+    };
+  }
+
   start(): void {
     this.stop();
-    const begin = performance.now();
-    const tick = (now: number) => {
-      const progress = this.durationMs <= 0 ? 1 : Math.min(1, (now - begin) / this.durationMs);
-      this.set(progress);
-      this.frame = progress < 1 ? requestAnimationFrame(tick) : undefined;
-    };
-    this.set(0);
-    this.frame = requestAnimationFrame(tick);
+    this.begin = performance.now();
+    this.notify(0);
+    const run = this.run;
+    for (const listener of this.runListeners) listener(run);
+    this.requestFrame();
   }
 
   stop(): void {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
+    if (this.begin === undefined) return;
+    this.settled = this.value;
+    this.begin = undefined;
+    for (const listener of this.runListeners) listener(undefined);
   }
 
-  private set(value: number): void {
-    this.current = value;
+  private requestFrame(): void {
+    if (this.frame !== undefined || this.begin === undefined || this.listeners.length === 0) return;
+    const tick = () => {
+      this.frame = undefined;
+      const value = this.value;
+      this.notify(value);
+      if (value < 1) this.requestFrame();
+    };
+    this.frame = requestAnimationFrame(tick);
+  }
+
+  private notify(value: number): void {
     for (const listener of this.listeners) listener(value);
   }
 }
@@ -65,9 +110,14 @@ export interface AnimatedStyle {
   readonly transform?: string;
 }
 
+/** How many steps of a run become keyframes of the browser's animation (linear between them). */
+const keyframeSteps = 16;
+
 /**
- * Styles the referenced element by a page route's forward and secondary animations on every frame,
- * without re-rendering the view. Returns the ref to put on the element and the style of the first render.
+ * Styles the referenced element by a page route's forward and secondary animations without
+ * re-rendering the view: a run of a clock-driven forward animation becomes one Web Animation of the
+ * element (keyframes sampled from `styleOf`, no script per frame); other animations are followed
+ * frame by frame. Returns the ref to put on the element and the style of the first render.
  */
 export function useRouteAnimationStyle<T extends HTMLElement>(
   animation: Animation,
@@ -80,16 +130,39 @@ export function useRouteAnimationStyle<T extends HTMLElement>(
     latest.current = styleOf;
   });
   useEffect(() => {
+    let playing: globalThis.Animation | undefined;
     const apply = () => {
       if (ref.current)
         Object.assign(ref.current.style, latest.current(animation.value, secondaryAnimation.value));
     };
-    apply();
-    const stopForward = animation.subscribe(apply);
-    const stopSecondary = secondaryAnimation.subscribe(apply);
+    const play = (run: AnimationRun | undefined) => {
+      playing?.cancel();
+      playing = undefined;
+      const element = ref.current;
+      if (!element) return;
+      const secondary = secondaryAnimation.value;
+      // The style at the end stays on the element; the browser's animation covers it while it runs.
+      Object.assign(element.style, latest.current(run ? 1 : animation.value, secondary));
+      if (!run || typeof element.animate !== 'function') return;
+      const keyframes = Array.from({ length: keyframeSteps + 1 }, (_, step) => ({
+        offset: step / keyframeSteps,
+        ...latest.current(step / keyframeSteps, secondary),
+      }));
+      playing = element.animate(keyframes, { duration: run.durationMs, easing: 'linear' });
+      playing.currentTime = Math.max(0, performance.now() - run.startTime);
+    };
+    const stops: Array<() => void> = [];
+    if (animation.subscribeRuns) {
+      play(animation.run);
+      stops.push(animation.subscribeRuns(play));
+    } else {
+      apply();
+      stops.push(animation.subscribe(apply));
+    }
+    stops.push(secondaryAnimation.subscribe(apply));
     return () => {
-      stopForward();
-      stopSecondary();
+      for (const stop of stops) stop();
+      playing?.cancel();
     };
   }, [animation, secondaryAnimation]);
   return { ref, initialStyle: styleOf(animation.value, secondaryAnimation.value) };

@@ -22,9 +22,11 @@ test.describe('the start of the app', () => {
         const step = /Loading[^\n]*\.\.\./.exec(body)?.[0];
         if (step)
           (window as unknown as { loadingSteps: Set<string> }).loadingSteps.add(step.replace(/\s+/g, ' '));
-        if (marks.main === undefined && document.querySelector('nav[aria-label="Main"]'))
+        // The main view is built hidden while the loading screen shows: it counts once visible.
+        const nav = document.querySelector('nav[aria-label="Main"]');
+        if (marks.main === undefined && nav?.checkVisibility({ visibilityProperty: true }))
           marks.main = performance.now();
-      }).observe(document, { childList: true, subtree: true, characterData: true });
+      }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     });
     await openApp();
 

@@ -1,6 +1,9 @@
 import { expect } from 'vitest';
 import { SimpleLogger } from '../../corelib/helper/simple_logger';
 import { Equatable } from '../../corelib/models/equatable';
+import { AppLocales } from '../../app/localizations/app_locales';
+import { LocaleDe } from '../../app/localizations/locale_de';
+import { LocaleUs } from '../../app/localizations/locale_us';
 
 // Loggers stay on under the unit tests, so formatting runs, but print nowhere; a test that reads log
 // lines puts its own sink in place.
@@ -14,3 +17,7 @@ expect.addEqualityTesters([
     return undefined;
   },
 ]);
+
+// The app loads only the device language's text table; the tests switch languages, so both are there.
+AppLocales.register(new LocaleDe());
+AppLocales.register(new LocaleUs());

@@ -79,7 +79,12 @@ export class NewVersionBloc extends Bloc<NewVersionEvent, NewVersionState> {
 
   /** The version of the accepted privacy statement, or "" when none was accepted. */
   async acceptedPrivacyVersion(): Promise<string> {
-    return (await this.storage).getString(keys.privacyVersion) ?? '';
+    return NewVersionBloc.acceptedPrivacyVersionIn(await this.storage);
+  }
+
+  /** The version of the accepted privacy statement in `store`, or "" (read at start, before any view). */
+  static acceptedPrivacyVersionIn(store: KeyValueStore): string {
+    return store.getString(keys.privacyVersion) ?? '';
   }
 
   /** When the survey was last shown; undefined when never. */

@@ -29,25 +29,35 @@ export function AppBarSlideTransition({ childKey, children }: AppBarSlideTransit
     setCurrent({ key: childKey, node: children });
   }
 
+  // One list keyed by the children's own keys: the current child moves into the leaving slot with
+  // its views as they are, instead of being built a second time for its way out.
   return (
     <div className="app-bar-slide">
-      {leaving && (
-        <div
-          key={`leaving-${leaving.key}`}
-          className="app-bar-slide__child app-bar-slide__child--leaving"
-          aria-hidden="true"
-          onAnimationEnd={() => setLeaving(undefined)}
-        >
-          {leaving.node}
-        </div>
-      )}
-      <div
-        key={`current-${current.key}`}
-        className={entered ? 'app-bar-slide__child' : 'app-bar-slide__child app-bar-slide__child--entering'}
-        onAnimationEnd={() => setEntered(true)}
-      >
-        {current.node}
-      </div>
+      {[leaving, current].map((slot) => {
+        if (!slot) return null;
+        if (slot === leaving)
+          return (
+            <div
+              key={slot.key}
+              className="app-bar-slide__child app-bar-slide__child--leaving"
+              aria-hidden="true"
+              onAnimationEnd={() => setLeaving(undefined)}
+            >
+              {slot.node}
+            </div>
+          );
+        return (
+          <div
+            key={slot.key}
+            className={
+              entered ? 'app-bar-slide__child' : 'app-bar-slide__child app-bar-slide__child--entering'
+            }
+            onAnimationEnd={() => setEntered(true)}
+          >
+            {slot.node}
+          </div>
+        );
+      })}
     </div>
   );
 }

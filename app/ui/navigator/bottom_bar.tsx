@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { StaticIcon } from '../components/static_icon';
 import './bottom_bar.css';
 
 /** What one tab shows in the bar: its label, and the icon drawn inactive in the bar and active in the circle. */
@@ -46,7 +46,7 @@ export function BottomBar({ tabs, index, onTap, labelFontSize }: BottomBarProps)
         style={{ transform: `translateX(calc(${centre} - ${circleSize / 2}px))` }}
         aria-hidden="true"
       >
-        {current && <IonIcon icon={current.icon} />}
+        {current && <StaticIcon icon={current.icon} />}
       </div>
       <div className="bottom-bar__tabs" role="tablist">
         {tabs.map((tab, tabIndex) => (
@@ -59,7 +59,7 @@ export function BottomBar({ tabs, index, onTap, labelFontSize }: BottomBarProps)
             aria-label={tab.label}
             onClick={() => onTap(tabIndex)}
           >
-            <IonIcon icon={tab.icon} aria-hidden="true" />
+            <StaticIcon icon={tab.icon} />
             <span className="bottom-bar__label" style={{ fontSize: `${labelFontSize}px` }}>
               {tab.label}
             </span>

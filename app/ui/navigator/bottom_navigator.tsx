@@ -1,5 +1,5 @@
 import { getMode } from '@ionic/core';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, useTransition } from 'react';
 import { AnimationController, constantAnimation } from '../../../corelib/views/animation';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
@@ -39,10 +39,17 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
   const barHeight = defaultAppBarHeight(look);
   const tabs = items.map((item) => ({ label: AppLocales.string(item.labelKey), icon: item.icon }));
 
+  // The bar follows a tap at once; the new tab's app bar and page are built in a transition right
+  // after, so the tap's next frame already shows the bar moving.
+  const [switching, startSwitch] = useTransition();
+  const [tapped, setTapped] = useState(navigator.navigatorIndex);
+  const barIndex = switching ? tapped : navigator.navigatorIndex;
+
   const onTap = (index: number) => {
+    setTapped(index);
     // The bar moves the tab controller first, so the navigator sees the tab being left as the previous one.
     navigator.tabController.animateTo(index);
-    navigator.setNavigatorIndex(index);
+    startSwitch(() => navigator.setNavigatorIndex(index));
   };
 
   return (
@@ -65,7 +72,7 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
         <AnimatedPage key={current.index} item={current} />
       </main>
       <ProgressBar />
-      <BottomBar tabs={tabs} index={navigator.navigatorIndex} onTap={onTap} labelFontSize={labelFontSize} />
+      <BottomBar tabs={tabs} index={barIndex} onTap={onTap} labelFontSize={labelFontSize} />
     </div>
   );
 }

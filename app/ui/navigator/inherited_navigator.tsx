@@ -15,6 +15,7 @@ import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
 import { PostSettingsEvent } from '../../blocs/settings/settings_event';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { ExitPromptDialog } from '../components/exit_prompt_dialog';
+import { useRootPageShown } from '../root_navigator';
 import { leavesSettings, TabController } from './tab_controller';
 
 /** The shared state of the main view: the current tab, and whether the next return from the background refreshes. */
@@ -74,22 +75,30 @@ export function InheritedNavigator({ count, children }: InheritedNavigatorProps)
     setRevision((value) => value + 1);
   }, []);
 
+  // Built ahead while the loading screen still shows, the main view answers the platform only once shown.
+  const shown = useRootPageShown();
+
   useEffect(
     () =>
-      currentPlatform().lifecycle.subscribe((state) => {
-        if (state === 'paused') {
-          settingsBloc.add(new PostSettingsEvent());
-        } else if (refreshOnResume.current) {
-          alertsBloc.add(new FetchAlertsEvent(undefined, true));
-        } else {
-          refreshOnResume.current = true;
-          setRevision((value) => value + 1);
-        }
-      }),
-    [alertsBloc, settingsBloc],
+      !shown
+        ? undefined
+        : currentPlatform().lifecycle.subscribe((state) => {
+            if (state === 'paused') {
+              settingsBloc.add(new PostSettingsEvent());
+            } else if (refreshOnResume.current) {
+              alertsBloc.add(new FetchAlertsEvent(undefined, true));
+            } else {
+              refreshOnResume.current = true;
+              setRevision((value) => value + 1);
+            }
+          }),
+    [alertsBloc, settingsBloc, shown],
   );
 
-  useEffect(() => currentPlatform().backButton.subscribe(() => setExitPromptOpen(true)), []);
+  useEffect(
+    () => (shown ? currentPlatform().backButton.subscribe(() => setExitPromptOpen(true)) : undefined),
+    [shown],
+  );
 
   const value = useMemo<InheritedNavigatorState>(
     () => ({ tabController, navigatorIndex: tabController.index, setNavigatorIndex, disableNextRefresh }),

@@ -3,6 +3,7 @@
 // and for the end-to-end check of the designs.
 
 import '../../../app/ui/ionic_styles';
+import '../../../app/ui/ionic_elements';
 import {
   IonApp,
   IonButton,
@@ -21,6 +22,7 @@ import { BlocProviders, useBlocState } from '../../../corelib/views/bloc_provide
 import { constantAnimation } from '../../../corelib/views/animation';
 import { LoadingAlertsState } from '../../../app/blocs/alerts/alerts_state';
 import { Constants } from '../../../app/constants';
+import { LocaleUs } from '../../../app/localizations/locale_us';
 import { AppLocales } from '../../../app/localizations/app_locales';
 import { ThemeType } from '../../../app/models/theme_type';
 import { WeatherEvent } from '../../../app/models/weather_event';
@@ -52,6 +54,7 @@ const look: Look = query.get('ionic:mode') === 'ios' ? 'ios' : 'md';
 const exits: string[] = [];
 
 AppLocales.init('en-US');
+AppLocales.register(new LocaleUs());
 setupIonicReact({ mode: look });
 installPlatform({ appExit: { exitApp: async () => void exits.push('exit') } } as unknown as Platform);
 Constants.measure({ width: innerWidth, height: innerHeight, insetTop: 0, insetLeft: 0, insetRight: 0 });

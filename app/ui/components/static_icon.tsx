@@ -1,0 +1,27 @@
+import { memo } from 'react';
+import './static_icon.css';
+
+const markup = new Map<string, string>();
+
+/** The SVG text of an icon given as a data address of the icon set ("data:image/svg+xml;utf8,<svg…"). */
+export function svgOfIcon(icon: string): string {
+  let svg = markup.get(icon);
+  if (svg === undefined) {
+    const text = icon.slice(icon.indexOf(',') + 1);
+    svg = /;base64,/.test(icon.slice(0, icon.indexOf(',') + 1)) ? atob(text) : decodeURIComponent(text);
+    if (!svg.trimStart().startsWith('<svg')) throw new Error('not an SVG icon');
+    markup.set(icon, svg);
+  }
+  return svg;
+}
+
+/**
+ * An icon of the icon set drawn as inline SVG in the current text colour, 1em square: built once and
+ * not rebuilt while its icon stays the same (no custom element, no loading, no shadow root).
+ */
+export const StaticIcon = memo(function StaticIcon({ icon }: { icon: string }) {
+  // The markup is the icon set's own (a constant of the bundle), never text from outside.
+  return (
+    <span className="static-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: svgOfIcon(icon) }} />
+  );
+});

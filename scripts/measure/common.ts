@@ -1,0 +1,158 @@
+// What the measurement scripts share: the blank tabs app they compare against (built from
+// scripts/anchor/ with the app's build settings), the servers of both builds, the browser set-up and
+// the statistics they print.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { staticFileOptions } from '../../server/static_files.ts';
+import { findChromium } from '../find_chromium.ts';
+import { startLocalBackend } from '../local_backend.ts';
+
+export const repositoryRoot = new URL('../../', import.meta.url).pathname;
+export const appDist = join(repositoryRoot, 'dist');
+/** The anchor's build, outside the repository. */
+export const anchorDist = join(tmpdir(), 'velmora-anchor');
+
+export type Look = 'md' | 'ios';
+export const looks: readonly Look[] = ['md', 'ios'];
+
+/** The viewport of every measurement: a large phone. */
+export const viewport = { width: 412, height: 915 };
+
+// A release build takes its look from the device; these are the two devices' browsers.
+const userAgents: Record<Look, string> = {
+  md: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+};
+
+/** The app's store with the current privacy version accepted and a place chosen: a second start. */
+export const storedPlace: Record<string, string> = Object.fromEntries(
+  Object.entries({
+    privacyVersion: { t: 'string', v: 'V1.5' },
+    lastLocation: {
+      t: 'stringList',
+      v: [JSON.stringify({ iso_code: 'DE', name: 'Berlin', lat: 52.52437, lon: 13.41053, plz: '' })],
+    },
+  }).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]),
+);
+
+/** Fails when the app's production build is missing. */
+export function requireAppBuild(): void {
+  if (!existsSync(join(appDist, 'index.html')))
+    throw new Error('No build in dist/: run `npx vite build` first.');
+}
+
+/** Builds the blank tabs app into `anchorDist` with the app's build settings; returns the folder. */
+export function buildAnchor(): string {
+  const result = spawnSync(
+    process.execPath,
+    [
+      join(repositoryRoot, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--config',
+      join(repositoryRoot, 'scripts/anchor/vite.config.ts'),
+      '--outDir',
+      anchorDist,
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: repositoryRoot, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (result.status !== 0) throw new Error(`building the blank tabs app failed (${result.status})`);
+  return anchorDist;
+}
+
+/** A running server and its address. */
+export interface Served {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+/** Port `offset` of the range MEASURE_PORT starts; without MEASURE_PORT a free one the system gives. */
+function portOf(offset: number): number {
+  const base = process.env.MEASURE_PORT;
+  return base ? Number(base) + offset : 0;
+}
+
+/** The local backend on the app's build (an empty store in memory). */
+export async function serveApp(): Promise<Served> {
+  requireAppBuild();
+  const { process: server, origin } = await startLocalBackend({ PORT: String(portOf(0)) });
+  return {
+    origin,
+    close: () =>
+      new Promise<void>((done) => {
+        server.once('exit', () => done());
+        server.kill();
+      }),
+  };
+}
+
+/** The anchor's build on a file server with the app's serving settings (compressed copies, caching). */
+export async function serveAnchor(root: string): Promise<Served> {
+  const app = fastify();
+  // Compressed copies where the build wrote them (files under 1 kB have none); index.html by name.
+  await app.register(fastifyStatic, staticFileOptions(root));
+  app.get('/', (_request, reply) => reply.sendFile('index.html'));
+  const origin = await app.listen({ host: '127.0.0.1', port: portOf(1) });
+  return { origin, close: () => app.close() };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium() });
+}
+
+/** A fresh phone-sized context in `look`; `seed` goes into the page's storage before any script runs. */
+export async function phoneContext(browser: Browser, look: Look, seed: Record<string, string> = {}) {
+  const context: BrowserContext = await browser.newContext({
+    viewport,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    userAgent: userAgents[look],
+  });
+  await context.addInitScript((values: Record<string, string>) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, seed);
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Slows the page's main thread down `rate` times. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function max(values: readonly number[]): number {
+  return Math.max(...values);
+}
+
+export const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** The app's figure over the anchor's, two places. */
+export function ratio(app: number, anchor: number): string {
+  return anchor > 0 ? (app / anchor).toFixed(2) : '-';
+}
+
+/** Prints a table of rows (the first row is the heading) in aligned columns. */
+export function printTable(rows: readonly (readonly string[])[]): void {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+}
+
+/** How many runs a script makes: RUNS, or `fallback`. */
+export function runCount(fallback: number): number {
+  const runs = Number(process.env.RUNS ?? fallback);
+  return Number.isInteger(runs) && runs > 0 ? runs : fallback;
+}

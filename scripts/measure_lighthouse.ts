@@ -1,0 +1,117 @@
+// Lighthouse's mobile performance audit (its default simulated slow-down) of a second start: the app
+// with the privacy version accepted and a place stored, and the blank tabs app, each opened once
+// before so its store and HTTP cache are filled, which Lighthouse is told to keep. Offline, with the
+// system Chromium (CHROME_PATH or CHROMIUM_PATH). Prints the medians of RUNS (10) audits: the
+// performance score, FCP, LCP and TBT. Run `npx vite build` first.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find_chromium.ts';
+import {
+  buildAnchor,
+  median,
+  ms,
+  printTable,
+  ratio,
+  runCount,
+  serveAnchor,
+  serveApp,
+  storedPlace,
+  viewport,
+} from './measure/common.ts';
+
+const runs = runCount(10);
+
+interface Audit {
+  readonly score: number;
+  readonly fcp: number;
+  readonly lcp: number;
+  readonly tbt: number;
+}
+
+/** A free port for the browser's debugging connection: MEASURE_PORT + 5, or one the system gives. */
+async function debuggingPort(): Promise<number> {
+  if (process.env.MEASURE_PORT) return Number(process.env.MEASURE_PORT) + 5;
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function audit(url: string, seed: Record<string, string>, ready: string): Promise<Audit> {
+  const profile = mkdtempSync(join(tmpdir(), 'velmora-lighthouse-'));
+  const port = await debuggingPort();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROME_PATH ?? findChromium(),
+    viewport,
+    args: [`--remote-debugging-port=${port}`],
+  });
+  try {
+    // The first start: fills the store and the HTTP cache.
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.evaluate((values: Record<string, string>) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, seed);
+    await page.reload();
+    await page.locator(ready).first().waitFor({ timeout: 30_000 });
+    await page.goto('about:blank');
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { categories, audits } = result.lhr;
+    return {
+      score: categories.performance.score ?? 0,
+      fcp: audits['first-contentful-paint'].numericValue ?? 0,
+      lcp: audits['largest-contentful-paint'].numericValue ?? 0,
+      tbt: audits['total-blocking-time'].numericValue ?? 0,
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const anchorServer = await serveAnchor(buildAnchor());
+const appServer = await serveApp();
+try {
+  const app: Audit[] = [];
+  const anchor: Audit[] = [];
+  for (let run = 0; run < runs; run++) {
+    app.push(await audit(`${appServer.origin}/`, storedPlace, 'nav[aria-label="Main"]'));
+    anchor.push(await audit(`${anchorServer.origin}/`, {}, 'ion-tab-bar'));
+  }
+  const of = (audits: Audit[], key: keyof Audit) => median(audits.map((entry) => entry[key]));
+  const range = (audits: Audit[]) => {
+    const scores = audits.map((entry) => entry.score);
+    return `${Math.min(...scores).toFixed(2)}-${Math.max(...scores).toFixed(2)}`;
+  };
+  console.log(`Lighthouse mobile, second start, medians of ${runs} audits`);
+  printTable([
+    ['figure', 'Velmora', 'blank Ionic app', 'ratio'],
+    [
+      'performance score',
+      of(app, 'score').toFixed(2),
+      of(anchor, 'score').toFixed(2),
+      ratio(of(app, 'score'), of(anchor, 'score')),
+    ],
+    ['score range', range(app), range(anchor), ''],
+    ['FCP', ms(of(app, 'fcp')), ms(of(anchor, 'fcp')), ratio(of(app, 'fcp'), of(anchor, 'fcp'))],
+    ['LCP', ms(of(app, 'lcp')), ms(of(anchor, 'lcp')), ratio(of(app, 'lcp'), of(anchor, 'lcp'))],
+    ['TBT', ms(of(app, 'tbt')), ms(of(anchor, 'tbt')), ratio(of(app, 'tbt'), of(anchor, 'tbt'))],
+  ]);
+} finally {
+  await appServer.close();
+  await anchorServer.close();
+}

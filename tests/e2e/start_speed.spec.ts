@@ -1,0 +1,28 @@
+import { berlin, seedStore, text } from './app_store.ts';
+import { expect, test } from './fixtures.ts';
+
+test('the main view is built hidden while the loading screen shows, then shown as it is', async ({
+  page,
+  openApp,
+}) => {
+  await seedStore(page, { privacyVersion: text('V1.5'), lastLocation: berlin });
+  await openApp();
+
+  // The loading picture comes as one of the sized WebP copies.
+  const picture = page.locator('.app-loader__icon');
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.currentSrc))
+    .toMatch(/icon-\d+\.webp$/);
+
+  const bar = page.locator('nav[aria-label="Main"]');
+  await expect(bar).toBeAttached();
+  await expect(page.getByText(/^Loading/)).toBeVisible();
+  await expect(bar).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+  await bar.evaluate((element: HTMLElement) => (element.dataset.builtAhead = 'yes'));
+
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByText(/^Loading/)).toHaveCount(0);
+  // The same element: showing the main view did not build it again.
+  await expect(bar).toHaveAttribute('data-built-ahead', 'yes');
+});
