@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Constants } from '../../constants';
 import './app_loader.css';
+import { AppLocales } from '../../localizations/app_locales';
 
 /** The loading picture's WebP sizes (scripts/generate_assets.ts writes them); the PNG is the fallback. */
 const iconSrcSet = [384, 768, 1024].map((width) => `images/icon-${width}.webp ${width}w`).join(', ');
@@ -24,7 +25,12 @@ export function AppLoader({ listener }: { listener?: ReactNode }) {
           style={{ height: `${Constants.screenHeight / 2}px` }}
         />
       </picture>
-      <div className="app-loader__progress" role="progressbar" aria-busy="true" />
+      <div
+        className="app-loader__progress"
+        role="progressbar"
+        aria-busy="true"
+        aria-label={AppLocales.string('loading')}
+      />
       {listener}
     </div>
   );

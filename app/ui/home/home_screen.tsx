@@ -4,6 +4,7 @@ import { useWeatherSurveyShower } from '../../core/weather_survey_shower';
 import { LocationBloc } from '../../blocs/location/location_bloc';
 import { EmptyLocationState, LoadedLocationState } from '../../blocs/location/location_state';
 import { useWelcomeDialogShower } from '../../helpers/welcome_dialog_shower';
+import { useRootPageShown } from '../root_navigator';
 import { AlertsSourceView } from '../components/alerts_source_view';
 import { BiFadeTransition } from '../components/bi_fade_transition';
 import { defaultAppBarHeight, type TabScreenProps } from '../navigator/tab_props';
@@ -27,7 +28,11 @@ export function HomeScreen({ animation, secondaryAnimation }: TabScreenProps) {
   const { look } = useAppTheme();
   const opened = useRef(false);
 
+  // The main view is built hidden while the loading screen runs: the opening checks wait until it shows.
+  const shown = useRootPageShown();
+
   useEffect(() => {
+    if (!shown) return;
     const state = locationBloc.state;
     if (state instanceof EmptyLocationState) {
       // Once per visit, also where development builds mount effects twice.
@@ -38,12 +43,12 @@ export function HomeScreen({ animation, secondaryAnimation }: TabScreenProps) {
     if (!(state instanceof LoadedLocationState)) return;
     const timer = setTimeout(() => void survey.show(), surveyDelayMs);
     return () => clearTimeout(timer);
-    // The opening checks look at the place as it is when the screen opens, once.
+    // The opening checks look at the place as it is when the screen is first shown, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [shown]);
 
   useBlocListener(locationBloc, (state) => {
-    if (state instanceof EmptyLocationState) void welcome.show(true);
+    if (shown && state instanceof EmptyLocationState) void welcome.show(true);
   });
 
   return (
