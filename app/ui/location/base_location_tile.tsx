@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { cssColor, type ArgbColor } from '../../models/argb_color';
 import { CountryCodeButton } from '../components/country_code_button';
 import './location.css';
+import '../components/components.css';
 
 export interface BaseLocationTileProps {
   /** Text of the tile. */
@@ -40,7 +41,7 @@ export function BaseLocationTile(props: BaseLocationTileProps) {
         <IonIcon className="location-tile__icon" icon={icon} aria-hidden="true" />
         <span className="location-tile__title">
           {title}
-          {spokenSuffix !== undefined && <span className="location-tile__spoken">{spokenSuffix}</span>}
+          {spokenSuffix !== undefined && <span className="visually-hidden">{spokenSuffix}</span>}
         </span>
         {countryCode !== undefined && (
           <span className="location-tile__badge" aria-hidden="true">

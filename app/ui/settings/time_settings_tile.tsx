@@ -14,6 +14,7 @@ import { FakeDropdownButton } from '../components/fake_dropdown_button';
 import { useAppTheme } from '../theme/app_theme_context';
 import { textStyleCss } from '../theme/text_style_css';
 import { BaseSettingsTile } from './base_settings_tile';
+import '../components/components.css';
 
 // The time picker element is defined here rather than through the toolkit's React wrapper, so that its
 // code loads with the settings tab instead of with the app's first screen.
@@ -111,7 +112,7 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
           padding={{ left: unit / 50, right: unit / 100, top: 10, bottom: 10 }}
           onPress={() => setPicking(true)}
         >
-          <span className="settings-visually-hidden">{`${label} `}</span>
+          <span className="visually-hidden">{`${label} `}</span>
           {formatTime(time)}
         </FakeDropdownButton>
       </span>
