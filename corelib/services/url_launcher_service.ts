@@ -1,8 +1,6 @@
 import { currentPlatform } from './current_platform';
 import type { UrlLauncher } from './interfaces/url_launcher';
-
-/** The kinds of address the app opens: web pages and mail. Every other scheme is never handed on. */
-const launchable = new Set(['http:', 'https:', 'mailto:']);
+import { isOpenableUrl } from '../helper/safe_link';
 
 /** Opens addresses with the platform's default handler when the platform can open them. */
 export class UrlLauncherService {
@@ -21,7 +19,7 @@ export class UrlLauncherService {
   /** Opens `url` and gives the platform's answer, or false when the platform cannot open it; fails for a text that is no address. */
   async tryLaunch(url: string): Promise<boolean> {
     const address = this.parse(url);
-    if (!launchable.has(address.protocol)) return false;
+    if (!isOpenableUrl(address)) return false;
     if (!(await this.launcher.canOpen(address))) return false;
     return this.launcher.open(address);
   }

@@ -1,10 +1,8 @@
 import { LocaleMode, type I18nService } from '../services/i18n_service';
+import { isOpenableUrl } from '../helper/safe_link';
 
 /** Removed from an asset page before it is shown: everything from the first level-1 heading to the last one's end. */
 export const headingPattern = /<h1[\s\S]+<\/h1>/g;
-
-/** Link schemes that a tap on a link of an HTML page may open; anything else does nothing. */
-const openableSchemes = new Set(['http:', 'https:', 'mailto:']);
 
 /**
  * The page for the app's language: every ".html" in `fileOrAddress` becomes "-<languageCode>.html", so
@@ -37,5 +35,5 @@ export function preparedHtml(raw: string, pattern: RegExp, appName: string): str
 export function isOpenableLink(href: string | null | undefined): href is string {
   if (href === null || href === undefined || href.trim() === '') return false;
   const url = URL.parse(href.trim());
-  return url !== null && openableSchemes.has(url.protocol);
+  return url !== null && isOpenableUrl(url);
 }

@@ -1,11 +1,9 @@
 import type { BrowserPlugin } from '@capacitor/browser';
 import type { UrlLauncher } from '../../corelib/services/interfaces/url_launcher';
+import { isOpenableUrl } from '../../corelib/helper/safe_link';
 
 /** What the launcher uses of the browser plugin. */
 export type BrowserPluginApi = Pick<BrowserPlugin, 'open'>;
-
-/** The only addresses the app opens: web pages and mail. */
-const openable = new Set(['http:', 'https:', 'mailto:']);
 
 /**
  * Opens web pages in the in-app browser of the system and hands mail addresses to the mail app: a
@@ -18,11 +16,11 @@ export class NativeUrlLauncher implements UrlLauncher {
   ) {}
 
   async canOpen(url: URL): Promise<boolean> {
-    return openable.has(url.protocol);
+    return isOpenableUrl(url);
   }
 
   async open(url: URL): Promise<boolean> {
-    if (!openable.has(url.protocol)) return false;
+    if (!isOpenableUrl(url)) return false;
     if (url.protocol === 'mailto:') {
       this.openExternal(url.href);
       return true;

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { deviceOverridesAllowed, readDeviceOverrides, readLook, readWmsOriginOverride } from './test_overrides';
+import {
+  deviceOverridesAllowed,
+  readDeviceOverrides,
+  readLook,
+  readWmsOriginOverride,
+} from './test_overrides';
 
 describe('deviceOverridesAllowed', () => {
   it.each([

@@ -28,7 +28,9 @@ export function readDeviceOverrides(search: string): DeviceOverrides {
  */
 export function readWmsOriginOverride(search: string): string | undefined {
   const origin = new URLSearchParams(search).get('wmsOrigin');
-  return origin !== null && /^http:\/\/(127\.0\.0\.1|localhost):[0-9]{1,5}$/.test(origin) ? origin : undefined;
+  return origin !== null && /^http:\/\/(127\.0\.0\.1|localhost):[0-9]{1,5}$/.test(origin)
+    ? origin
+    : undefined;
 }
 
 /**

@@ -1,7 +1,5 @@
 import type { UrlLauncher } from '../../corelib/services/interfaces/url_launcher';
-
-/** The app opens web pages and mail, nothing else. */
-const openable = new Set(['http:', 'https:', 'mailto:']);
+import { isOpenableUrl } from '../../corelib/helper/safe_link';
 
 /** Opens web pages in a new tab and hands mail addresses to the system. */
 export class WebUrlLauncher implements UrlLauncher {
@@ -12,11 +10,11 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 
   async canOpen(url: URL): Promise<boolean> {
-    return openable.has(url.protocol);
+    return isOpenableUrl(url);
   }
 
   async open(url: URL): Promise<boolean> {
-    if (!openable.has(url.protocol)) return false;
+    if (!isOpenableUrl(url)) return false;
     if (url.protocol === 'http:' || url.protocol === 'https:') {
       const opened = this.window.open(url.href, '_blank');
       if (opened === null) return false;
