@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WeatherSeverity } from '../../models/weather_severity';
-import { contrastRatio, readableOn } from './readable_color';
+import { contrastRatio } from '../../models/argb_color';
+import { readableOn } from './readable_color';
 
 const lightPage = 0xffeceff1;
 const darkPage = 0xff0d2537;

@@ -1,10 +1,4 @@
-import { alphaOf, luminance, mix, type ArgbColor } from '../../models/argb_color';
-
-/** WCAG contrast ratio of two colours' RGB parts. */
-export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
+import { alphaOf, contrastRatio, luminance, mix, type ArgbColor } from '../../models/argb_color';
 
 /** `color` as drawn over the opaque `background`: its alpha blended in. */
 export function composited(color: ArgbColor, background: ArgbColor): ArgbColor {
