@@ -13,6 +13,9 @@ const proxied = ['/api', '/admin', '/push', '/geocoder', '/geoserver', '/tiles',
 function ionicSideEffectFree(id: string): boolean | undefined {
   if (/[\\/]@ionic[\\/]react[\\/]dist[\\/]/.test(id)) return false;
   if (/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id)) return false;
+  // Its index only re-exports: what the app takes from it (the set-up) must not bring every overlay
+  // controller and animation along.
+  if (/[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/.test(id)) return false;
   return undefined;
 }
 

@@ -1,7 +1,5 @@
 import './ui/ionic_styles';
 import './ui/page_frame.css';
-import './ui/ionic_elements';
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Bloc } from '../corelib/blocs/base/bloc';
 import { KeywordsReplacer } from '../corelib/helper/keywords_replacer';
@@ -10,6 +8,7 @@ import { FirebaseService } from '../corelib/services/firebase_service';
 import { I18nService } from '../corelib/services/i18n_service';
 import { PackageInfoService } from '../corelib/services/package_info_service';
 import { UserAgentService } from '../corelib/services/user_agent_service';
+import { setupIonic } from '../corelib/views/ionic_elements';
 import { startPlatform } from '../platform';
 import { config } from './config';
 import { NewVersionBloc } from './blocs/new_version/new_version_bloc';
@@ -58,7 +57,7 @@ async function start(): Promise<string | undefined> {
   translations.catch(() => {}); // failures surface where it is awaited, below
 
   // 4. Binding to the view toolkit, in the platform's look; it must exist before any platform call.
-  setupIonicReact({ mode: platform.identity.look });
+  setupIonic({ mode: platform.identity.look });
 
   // 5.
   await platform.orientation.lockPortrait();

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { installPlatform } from '../corelib/services/current_platform';
 import type { Platform } from '../corelib/services/interfaces/platform';
 import { createWebPlatform, type WebPlatformOptions } from './web/web_platform';
 import type { NativePlatformOptions } from './native/native_platform';
+import { runsInNativeShell } from './native_shell';
 
 /** The build's settings that the platform implementations need. */
 export type PlatformSettings = Pick<WebPlatformOptions, 'appName' | 'pushUrl' | 'geocoderUrl'> &
@@ -17,7 +17,7 @@ let started: Promise<Platform> | undefined;
  */
 export function startPlatform(settings: PlatformSettings): Promise<Platform> {
   started ??= (
-    Capacitor.isNativePlatform()
+    runsInNativeShell()
       ? import('./native/native_platform').then((native) => native.createNativePlatform(settings))
       : Promise.resolve(createWebPlatform(settings))
   ).then((platform) => {

@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { useBloc } from '../../corelib/views/bloc_provider';
+import { IonButton } from '../../corelib/views/ionic_elements';
 import { PostTrackingEventEvent } from '../../corelib/blocs/support_tickets/support_tickets_event';
 import { SupportTicketsBloc } from '../../corelib/blocs/support_tickets/support_tickets_bloc';
 import { currentPlatform } from '../../corelib/services/current_platform';
@@ -11,7 +11,7 @@ import { SetAcceptedPrivacyVersionEvent } from '../blocs/new_version/new_version
 import { cssColor } from '../models/argb_color';
 import { ThemeType } from '../models/theme_type';
 import { AppLocales } from '../localizations/app_locales';
-import { hideCurrentSnackBar } from './components/rounded_snack_bar';
+import { hideCurrentSnackBar } from './components/hide_snack_bar';
 import { LoadingScreen } from './loading_screen';
 import { useRootNavigator } from './root_navigator';
 import './accept_privacy_screen.css';

@@ -1,7 +1,8 @@
-import { IonModal } from '@ionic/react';
 import {
   createContext,
   Fragment,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useMemo,
@@ -15,6 +16,16 @@ import {
   type DialogPushOptions,
 } from '../../corelib/views/dialog_navigator';
 import './root_navigator.css';
+
+const loadRootDialogModal = () => import('./root_dialog_modal');
+const RootDialogModal = lazy(() =>
+  loadRootDialogModal().then((module) => ({ default: module.RootDialogModal })),
+);
+
+/** Loads the page around root dialogs ahead of the first one, so that it opens without a wait. */
+export function preloadRootDialogs(): Promise<unknown> {
+  return loadRootDialogModal();
+}
 
 /** How a replaced page comes in: the platform's page transition, or a fade. */
 export type PageTransition = 'platform' | 'fade';
@@ -152,14 +163,11 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
           dialog.bare ? (
             <Fragment key={dialog.id}>{dialog.render((value) => close(dialog, value))}</Fragment>
           ) : (
-            <IonModal
-              key={dialog.id}
-              isOpen
-              backdropDismiss={dialog.dismissible}
-              onDidDismiss={() => close(dialog)}
-            >
-              {dialog.render((value) => close(dialog, value))}
-            </IonModal>
+            <Suspense key={dialog.id} fallback={null}>
+              <RootDialogModal dismissible={dialog.dismissible} onDismissed={() => close(dialog)}>
+                {dialog.render((value) => close(dialog, value))}
+              </RootDialogModal>
+            </Suspense>
           ),
         )}
       </DialogNavigatorProvider>

@@ -1,9 +1,9 @@
-import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { errorText, SimpleLogger } from '../../corelib/helper/simple_logger';
 import { I18nService } from '../../corelib/services/i18n_service';
 import { PackageInfoService } from '../../corelib/services/package_info_service';
 import { BlocProviders, useBloc, useBlocListener, useBlocState } from '../../corelib/views/bloc_provider';
+import { IonApp } from '../../corelib/views/ionic_elements';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import { BlocProviderFactory } from '../helpers/bloc_provider_factory';
 import { RepositoryFactory } from '../helpers/repository_factory';

@@ -1,9 +1,8 @@
-import { Preferences } from '@capacitor/preferences';
+import type { Geocoder } from '../../corelib/services/interfaces/geocoder';
 import type { KeyValueStore } from '../../corelib/services/interfaces/key_value_store';
 import type { Platform } from '../../corelib/services/interfaces/platform';
+import type { Positioning } from '../../corelib/services/interfaces/position';
 import { TypedKeyValueStore } from '../../corelib/services/typed_key_value_store';
-import { NominatimGeocoder } from './nominatim_geocoder';
-import { WebPositioning } from './web_position';
 import { GestureNavigationDetector } from '../../corelib/services/gesture_navigation_detector';
 import { PreferencesKeyValueBackend } from '../capacitor/preferences_key_value_backend';
 import {
@@ -12,6 +11,8 @@ import {
   readLook,
   readWmsOriginOverride,
 } from './test_overrides';
+import { loadedOnFirstCall } from './loaded_on_first_call';
+import { LocalStoragePreferences } from './local_storage_preferences';
 import { UnimplementedMethodChannel } from './unimplemented_method_channel';
 import { WebAppExit } from './web_app_exit';
 import { WebAppLifecycle } from './web_app_lifecycle';
@@ -52,7 +53,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
   return {
     identity: { os: 'web', look: readLook(search, globalThis.navigator?.userAgent ?? '') },
     locale: webLocale,
-    keyValueStore: () => (store ??= TypedKeyValueStore.open(new PreferencesKeyValueBackend(Preferences))),
+    keyValueStore: () =>
+      (store ??= TypedKeyValueStore.open(new PreferencesKeyValueBackend(new LocalStoragePreferences()))),
     push,
     packageInfo: new WebPackageInfo(options.appName),
     deviceInfo: new WebDeviceInfo(overrides),
@@ -71,8 +73,22 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     systemBars: new WebSystemBars(),
     assets: new WebAssetReader(),
     gestureNavigationChannel: new UnimplementedMethodChannel(GestureNavigationDetector.channelName),
-    position: new WebPositioning(),
-    geocoder: new NominatimGeocoder(options.geocoderUrl),
+    // Position and place names are asked for only on the place tab: their code loads then.
+    position: loadedOnFirstCall<Positioning>(
+      () => import('./web_position').then((module) => new module.WebPositioning()),
+      {
+        isServiceEnabled: true,
+        requestService: true,
+        checkPermission: true,
+        requestPermission: true,
+        getCurrentPosition: true,
+      },
+    ),
+    geocoder: loadedOnFirstCall<Geocoder>(
+      () =>
+        import('./nominatim_geocoder').then((module) => new module.NominatimGeocoder(options.geocoderUrl)),
+      { locationFromAddress: true, placemarkFromCoordinates: true },
+    ),
     keyboard: new WebKeyboardVisibility(),
     radarWmsOrigin: overridesAllowed ? readWmsOriginOverride(search) : undefined,
   };

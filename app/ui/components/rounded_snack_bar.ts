@@ -1,14 +1,9 @@
 import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
+import { snackBarClass } from './hide_snack_bar';
 import './rounded_snack_bar.css';
 
-const snackBarClass = 'rounded-snack-bar';
-
-/** Hides the rounded message bar shown at the moment, wherever it was opened. */
-export async function hideCurrentSnackBar(): Promise<void> {
-  const shown = document.querySelectorAll<HTMLIonToastElement>(`ion-toast.${snackBarClass}`);
-  await Promise.all([...shown].map((toast) => toast.dismiss()));
-}
+export { hideCurrentSnackBar } from './hide_snack_bar';
 
 export interface RoundedSnackBar {
   /** Shows `text` at the bottom for `duration` ms (3 seconds by default), with an "X" that closes it. */

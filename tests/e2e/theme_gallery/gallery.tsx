@@ -3,7 +3,7 @@
 // and for the end-to-end check of the designs.
 
 import '../../../app/ui/ionic_styles';
-import '../../../app/ui/ionic_elements';
+import '../../../corelib/views/ionic_elements';
 import {
   IonApp,
   IonButton,
