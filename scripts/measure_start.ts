@@ -37,7 +37,8 @@ function watchMainView() {
   (window as unknown as { startMarks: Record<string, number> }).startMarks = marks;
   const observer = new MutationObserver(() => {
     const nav = document.querySelector('nav[aria-label="Main"]');
-    if (!nav || !nav.checkVisibility({ visibilityProperty: true })) return;
+    // Built ahead, it lies inert under the loading screen until it is shown.
+    if (!nav || nav.closest('[inert]') || !nav.checkVisibility({ visibilityProperty: true })) return;
     observer.disconnect();
     requestAnimationFrame(() => (marks.main = performance.now()));
   });

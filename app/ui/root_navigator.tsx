@@ -2,6 +2,7 @@ import {
   createContext,
   Fragment,
   lazy,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
@@ -54,7 +55,10 @@ export interface RootNavigator {
 const RootNavigatorContext = createContext<RootNavigator | undefined>(undefined);
 const PageShownContext = createContext(true);
 
-/** Whether the calling view's page is shown; false while it is prepared (built hidden). */
+/**
+ * Whether the calling view's page is shown; false while it is prepared (built ahead). A prepared
+ * page learns that it is shown right after the frame that shows it.
+ */
 export function useRootPageShown(): boolean {
   return useContext(PageShownContext);
 }
@@ -88,27 +92,36 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
     current: { node: initialPage, transition: undefined, key: 0 },
   });
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+  // The page whose views are told that they are shown; see showPrepared.
+  const [shownKey, setShownKey] = useState(0);
   const nextId = useRef(1);
   const nextKey = useRef(1);
-  const prepared = useRef(false);
+  const preparedKey = useRef<number | undefined>(undefined);
 
   const replace = useCallback((node: ReactNode, transition: PageTransition = 'platform') => {
-    prepared.current = false;
+    preparedKey.current = undefined;
     const key = nextKey.current++;
     setPages({ current: { node, transition, key } });
+    setShownKey(key);
   }, []);
 
   const prepare = useCallback((node: ReactNode) => {
-    prepared.current = true;
     const key = nextKey.current++;
-    setPages(({ current }) => ({ current, prepared: { node, transition: undefined, key } }));
+    preparedKey.current = key;
+    // Built in slices between the current page's frames, not in one long task.
+    startTransition(() =>
+      setPages(({ current }) => ({ current, prepared: { node, transition: undefined, key } })),
+    );
   }, []);
 
   const showPrepared = useCallback((transition: PageTransition = 'platform') => {
-    if (!prepared.current) return false;
-    prepared.current = false;
-    // The same key keeps the prepared page's views: showing it changes only its wrapper.
+    const key = preparedKey.current;
+    if (key === undefined) return false;
+    preparedKey.current = undefined;
+    // The same key keeps the prepared page's views: showing it changes only its wrapper. What its
+    // views do once shown (opening checks, listening to the platform) waits until that frame is out.
     setPages(({ current, prepared: next }) => ({ current: next ? { ...next, transition } : current }));
+    startTransition(() => setShownKey(key));
     return true;
   }, []);
 
@@ -155,7 +168,9 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
               aria-hidden={shown ? undefined : true}
               inert={!shown}
             >
-              <PageShownContext.Provider value={shown}>{page.node}</PageShownContext.Provider>
+              <PageShownContext.Provider value={shown && page.key === shownKey}>
+                {page.node}
+              </PageShownContext.Provider>
             </div>
           );
         })}

@@ -22,9 +22,9 @@ test.describe('the start of the app', () => {
         const step = /Loading[^\n]*\.\.\./.exec(body)?.[0];
         if (step)
           (window as unknown as { loadingSteps: Set<string> }).loadingSteps.add(step.replace(/\s+/g, ' '));
-        // The main view is built hidden while the loading screen shows: it counts once visible.
+        // The main view is built ahead under the loading screen, inert: it counts once shown.
         const nav = document.querySelector('nav[aria-label="Main"]');
-        if (marks.main === undefined && nav?.checkVisibility({ visibilityProperty: true }))
+        if (marks.main === undefined && nav && !nav.closest('[inert]'))
           marks.main = performance.now();
       }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     });

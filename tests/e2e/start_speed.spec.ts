@@ -1,7 +1,7 @@
 import { berlin, seedStore, text } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
 
-test('the main view is built hidden while the loading screen shows, then shown as it is', async ({
+test('the main view is built under the loading screen while it shows, then shown as it is', async ({
   page,
   openApp,
 }) => {
@@ -17,7 +17,8 @@ test('the main view is built hidden while the loading screen shows, then shown a
   const bar = page.locator('nav[aria-label="Main"]');
   await expect(bar).toBeAttached();
   await expect(page.getByText(/^Loading/)).toBeVisible();
-  await expect(bar).toBeHidden();
+  // Under the opaque loading screen, out of reach of pointer, keyboard and screen reader.
+  await expect(page.locator('[inert][aria-hidden="true"] nav[aria-label="Main"]')).toHaveCount(1);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
   await bar.evaluate((element: HTMLElement) => (element.dataset.builtAhead = 'yes'));
 
