@@ -89,7 +89,7 @@ try {
   const app: Audit[] = [];
   const anchor: Audit[] = [];
   for (let run = 0; run < runs; run++) {
-    app.push(await audit(`${appServer.origin}/`, storedPlace, 'nav[aria-label="Main"]'));
+    app.push(await audit(`${appServer.origin}/`, storedPlace, 'role=tab[name="Home"]'));
     anchor.push(await audit(`${anchorServer.origin}/`, {}, 'ion-tab-bar'));
   }
   const of = (audits: Audit[], key: keyof Audit) => median(audits.map((entry) => entry[key]));

@@ -40,8 +40,8 @@ export class TimeUtils {
   }
 
   /**
-   * The formatter that splits a moment into the zone's calendar fields. Made on first use: setting
-   * it up loads the zone data, which is slow on a phone and needed only once times are converted.
+   * The formatter that splits a moment into a named zone's calendar fields. Made on first use:
+   * setting it up loads the zone data, which is slow on a phone. The device's own zone needs none.
    */
   private get parts(): Intl.DateTimeFormat {
     this._parts ??= new Intl.DateTimeFormat('en-US', {
@@ -87,6 +87,16 @@ export class TimeUtils {
   }
 
   private local(moment: Date): LocalDateTime {
+    if (this.timeZone === undefined) {
+      return {
+        year: moment.getFullYear(),
+        month: moment.getMonth() + 1,
+        day: moment.getDate(),
+        hour: moment.getHours(),
+        minute: moment.getMinutes(),
+        second: moment.getSeconds(),
+      };
+    }
     const fields: Record<string, number> = {};
     for (const part of this.parts.formatToParts(moment)) {
       if (part.type !== 'literal') fields[part.type] = Number(part.value);
