@@ -1,3 +1,4 @@
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StaticIcon } from '../components/static_icon';
 import './bottom_bar.css';
 
@@ -20,50 +21,140 @@ interface BottomBarProps {
 
 const circleSize = 52;
 const bumpWidth = 132;
+const moveMs = 300;
+const moveEasing = 'ease-in-out';
 
 // A bell-shaped bump, 132 wide and 26 high, that flows out of the bar's top edge around the circle.
 const bumpPath = 'M0 26 C 30 26, 38 0, 66 0 C 94 0, 102 26, 132 26 Z';
 
-/** The bottom tab bar, with the current tab raised as a circle; the circle and the bump glide between tabs. */
-export function BottomBar({ tabs, index, onTap, labelFontSize }: BottomBarProps) {
-  const share = 100 / tabs.length;
+/** The transform that centres an element `width` wide over tab `index` of `count`. */
+function centredOver(index: number, count: number, width: number): string {
   // In units of the bar's own width (a container), so the circle also sits right in a narrower column.
-  const centre = `calc(${share * (index + 0.5)}cqw)`;
-  const current = tabs[index];
+  return `translateX(calc(${(100 / count) * (index + 0.5)}cqw - ${width / 2}px))`;
+}
+
+/**
+ * Moves `element` from where it stands to the transform it now has. An earlier move still running is
+ * taken over from its current place.
+ */
+function glide(element: Element | null, from: string, running: Map<Element, Animation>): void {
+  if (!element || typeof element.animate !== 'function') return;
+  const to = (element as HTMLElement).style.transform;
+  const previous = running.get(element);
+  if (previous && previous.playState === 'running') {
+    // Rapid taps only: the place reached so far becomes the start.
+    previous.commitStyles();
+    from = (element as HTMLElement).style.transform;
+    (element as HTMLElement).style.transform = to;
+    previous.cancel();
+  }
+  running.set(
+    element,
+    element.animate([{ transform: from }, { transform: to }], { duration: moveMs, easing: moveEasing }),
+  );
+}
+
+/** Fades the icon and label of a tab button in (`show`) or out. */
+function fade(button: Element | undefined, show: boolean): void {
+  if (!button || typeof button.animate !== 'function') return;
+  for (const part of button.children)
+    part.animate([{ opacity: show ? 0 : 1 }, { opacity: show ? 1 : 0 }], {
+      duration: moveMs,
+      easing: moveEasing,
+    });
+}
+
+const TabButton = memo(function TabButton({
+  label,
+  icon,
+  tabIndex,
+  selected,
+  onTap,
+  labelFontSize,
+}: {
+  label: string;
+  icon: string;
+  tabIndex: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+  labelFontSize: number;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      className="bottom-bar__tab"
+      aria-selected={selected}
+      aria-label={label}
+      onClick={() => onTap(tabIndex)}
+    >
+      <StaticIcon icon={icon} />
+      <span className="bottom-bar__label" style={{ fontSize: `${labelFontSize}px` }}>
+        {label}
+      </span>
+    </button>
+  );
+});
+
+/**
+ * The bottom tab bar, with the current tab raised as a circle; the circle and the bump glide between
+ * tabs. The moves are the browser's own animations, started once per change: no script runs while
+ * they play and no transition events reach the views.
+ */
+export function BottomBar({ tabs, index, onTap, labelFontSize }: BottomBarProps) {
+  const count = tabs.length;
+  const bump = useRef<SVGSVGElement>(null);
+  const circle = useRef<HTMLDivElement>(null);
+  const buttons = useRef<HTMLDivElement>(null);
+  const shown = useRef(index);
+  const [running] = useState(() => new Map<Element, Animation>());
+
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = index;
+    if (before === index) return;
+    glide(bump.current, centredOver(before, count, bumpWidth), running);
+    glide(circle.current, centredOver(before, count, circleSize), running);
+    fade(buttons.current?.children[before], true);
+    fade(buttons.current?.children[index], false);
+  }, [index, count, running]);
+
   return (
     <nav className="bottom-bar" aria-label="Main">
       <div className="bottom-bar__bar" />
       <svg
+        ref={bump}
         className="bottom-bar__bump"
         viewBox={`0 0 ${bumpWidth} 26`}
-        style={{ transform: `translateX(calc(${centre} - ${bumpWidth / 2}px))` }}
+        style={{ transform: centredOver(index, count, bumpWidth) }}
         aria-hidden="true"
       >
         <path d={bumpPath} />
       </svg>
       <div
+        ref={circle}
         className="bottom-bar__circle"
-        style={{ transform: `translateX(calc(${centre} - ${circleSize / 2}px))` }}
+        style={{ transform: centredOver(index, count, circleSize) }}
         aria-hidden="true"
       >
-        {current && <StaticIcon icon={current.icon} />}
-      </div>
-      <div className="bottom-bar__tabs" role="tablist">
+        {/* Every active icon is there once; a move shows another one instead of building it. */}
         {tabs.map((tab, tabIndex) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            className="bottom-bar__tab"
-            aria-selected={tabIndex === index}
-            aria-label={tab.label}
-            onClick={() => onTap(tabIndex)}
-          >
+          <span key={tab.label} className="bottom-bar__circle-icon" hidden={tabIndex !== index}>
             <StaticIcon icon={tab.icon} />
-            <span className="bottom-bar__label" style={{ fontSize: `${labelFontSize}px` }}>
-              {tab.label}
-            </span>
-          </button>
+          </span>
+        ))}
+      </div>
+      <div ref={buttons} className="bottom-bar__tabs" role="tablist">
+        {tabs.map((tab, tabIndex) => (
+          <TabButton
+            key={tab.label}
+            label={tab.label}
+            icon={tab.icon}
+            tabIndex={tabIndex}
+            selected={tabIndex === index}
+            onTap={onTap}
+            labelFontSize={labelFontSize}
+          />
         ))}
       </div>
     </nav>

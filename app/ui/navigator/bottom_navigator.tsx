@@ -1,5 +1,5 @@
 import { getMode } from '@ionic/core';
-import { Suspense, useEffect, useState, useTransition } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { AnimationController, constantAnimation } from '../../../corelib/views/animation';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
@@ -22,12 +22,37 @@ function AnimatedPage({ item }: { item: BottomNavigatorItem }) {
   }, [forward]);
   const Screen = item.screen.view;
   return (
-    <div className="main-frame__page">
+    <div className="main-frame__page" data-tab={item.index}>
       <Suspense fallback={null}>
         <Screen item={item} animation={forward} secondaryAnimation={neverMoves} />
       </Suspense>
     </div>
   );
+}
+
+/**
+ * The bottom bar with its own highlight: a tap redraws the bar alone and moves the tab controller
+ * before it tells the navigator; the highlight also follows switches made elsewhere.
+ */
+function NavigatorBottomBar({ items }: { items: readonly BottomNavigatorItem[] }) {
+  const navigator = useInheritedNavigator();
+  const [highlight, setHighlight] = useState(navigator.navigatorIndex);
+  const [followed, setFollowed] = useState(navigator.navigatorIndex);
+  if (followed !== navigator.navigatorIndex) {
+    setFollowed(navigator.navigatorIndex);
+    setHighlight(navigator.navigatorIndex);
+  }
+  const tabs = items.map((item) => ({ label: AppLocales.string(item.labelKey), icon: item.icon }));
+  const onTap = useCallback(
+    (index: number) => {
+      setHighlight(index);
+      // The bar moves the tab controller first, so the navigator sees the tab being left as the previous one.
+      navigator.tabController.animateTo(index);
+      navigator.setNavigatorIndex(index);
+    },
+    [navigator],
+  );
+  return <BottomBar tabs={tabs} index={highlight} onTap={onTap} labelFontSize={labelFontSize} />;
 }
 
 /** The main view's frame: the current tab's app bar, its screen, the progress bar and the bottom bar. */
@@ -37,20 +62,6 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
   const current = items[navigator.navigatorIndex];
   const AppBar = current.appBar.view;
   const barHeight = defaultAppBarHeight(look);
-  const tabs = items.map((item) => ({ label: AppLocales.string(item.labelKey), icon: item.icon }));
-
-  // The bar follows a tap at once; the new tab's app bar and page are built in a transition right
-  // after, so the tap's next frame already shows the bar moving.
-  const [switching, startSwitch] = useTransition();
-  const [tapped, setTapped] = useState(navigator.navigatorIndex);
-  const barIndex = switching ? tapped : navigator.navigatorIndex;
-
-  const onTap = (index: number) => {
-    setTapped(index);
-    // The bar moves the tab controller first, so the navigator sees the tab being left as the previous one.
-    navigator.tabController.animateTo(index);
-    startSwitch(() => navigator.setNavigatorIndex(index));
-  };
 
   return (
     <div className="main-frame" style={{ ['--app-default-bar-height' as string]: `${barHeight}px` }}>
@@ -72,7 +83,7 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
         <AnimatedPage key={current.index} item={current} />
       </main>
       <ProgressBar />
-      <BottomBar tabs={tabs} index={barIndex} onTap={onTap} labelFontSize={labelFontSize} />
+      <NavigatorBottomBar items={items} />
     </div>
   );
 }
