@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { StaticIcon } from '../components/static_icon';
 import { locationSharp } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
@@ -59,9 +59,8 @@ export function LocationView() {
 
   return (
     <div className="location-view">
-      <IonIcon
+      <StaticIcon
         icon={locationSharp}
-        aria-hidden="true"
         style={{ fontSize: 50, color: cssColor(subtitle.color ?? 0xff000000), flex: '0 0 auto' }}
       />
       <div className="location-view__column">

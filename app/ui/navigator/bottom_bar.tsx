@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { StaticIcon } from '../components/static_icon';
 import './bottom_bar.css';
 
@@ -64,6 +64,8 @@ function fade(button: Element | undefined, show: boolean): void {
     });
 }
 
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
 const TabButton = memo(function TabButton({
   label,
   icon,
@@ -86,6 +88,9 @@ const TabButton = memo(function TabButton({
       className="bottom-bar__tab"
       aria-selected={selected}
       aria-label={label}
+      // A tap switches tabs without taking the focus (the keyboard still reaches the buttons), so
+      // the tap's frame restyles no focused element and runs no focus handlers.
+      onMouseDown={keepFocus}
       onClick={() => onTap(tabIndex)}
     >
       <StaticIcon icon={icon} />
