@@ -157,25 +157,22 @@ async function switchTimes(page: Page, target: Target): Promise<SwitchTimes> {
   return { nextPaint, screenPainted };
 }
 
-async function measure(target: Target, look: Look): Promise<SwitchTimes> {
-  const times: SwitchTimes = { nextPaint: [], screenPainted: [] };
-  for (let start = 0; start < starts; start++) {
-    const { context, page } = await phoneContext(browser, look, target.seed);
-    try {
-      await page.addInitScript(observeInteractions);
-      await page.addInitScript(observeScreens);
-      await page.goto(`${target.origin}/`);
-      await page.locator(target.tabs).first().waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(500);
-      await throttleCpu(page, 4);
-      const { nextPaint, screenPainted } = await switchTimes(page, target);
-      times.nextPaint.push(...nextPaint);
-      times.screenPainted.push(...screenPainted);
-    } finally {
-      await context.close();
-    }
+/** One start of `target` in `look`; its switches are added to `times`. */
+async function measure(target: Target, look: Look, times: SwitchTimes): Promise<void> {
+  const { context, page } = await phoneContext(browser, look, target.seed);
+  try {
+    await page.addInitScript(observeInteractions);
+    await page.addInitScript(observeScreens);
+    await page.goto(`${target.origin}/`);
+    await page.locator(target.tabs).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    await throttleCpu(page, 4);
+    const { nextPaint, screenPainted } = await switchTimes(page, target);
+    times.nextPaint.push(...nextPaint);
+    times.screenPainted.push(...screenPainted);
+  } finally {
+    await context.close();
   }
-  return times;
 }
 
 const anchorServer = await serveAnchor(buildAnchor());
@@ -202,8 +199,18 @@ try {
     ['tab switch, click to new screen painted, 4x', 'screenPainted'],
   ] as const;
   const results = new Map<Look, { app: SwitchTimes; anchor: SwitchTimes }>();
-  for (const look of looks)
-    results.set(look, { app: await measure(app, look), anchor: await measure(anchor, look) });
+  for (const look of looks) {
+    const result = {
+      app: { nextPaint: [], screenPainted: [] },
+      anchor: { nextPaint: [], screenPainted: [] },
+    };
+    // The starts of the two apps take turns, so a change in the machine's load falls on both alike.
+    for (let start = 0; start < starts; start++) {
+      await measure(app, look, result.app);
+      await measure(anchor, look, result.anchor);
+    }
+    results.set(look, result);
+  }
   const rows: string[][] = [];
   for (const [heading, figure] of figures) {
     rows.push([heading, 'Velmora', 'blank Ionic app', 'ratio']);

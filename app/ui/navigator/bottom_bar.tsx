@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { StaticIcon } from '../components/static_icon';
 import './bottom_bar.css';
 
@@ -19,7 +19,6 @@ interface BottomBarProps {
   readonly labelFontSize: number;
 }
 
-const circleSize = 52;
 const bumpWidth = 132;
 const moveMs = 300;
 const moveEasing = 'ease-in-out';
@@ -27,10 +26,9 @@ const moveEasing = 'ease-in-out';
 // A bell-shaped bump, 132 wide and 26 high, that flows out of the bar's top edge around the circle.
 const bumpPath = 'M0 26 C 30 26, 38 0, 66 0 C 94 0, 102 26, 132 26 Z';
 
-/** The transform that centres an element `width` wide over tab `index` of `count`. */
-function centredOver(index: number, count: number, width: number): string {
-  // In units of the bar's own width (a container), so the circle also sits right in a narrower column.
-  return `translateX(calc(${(100 / count) * (index + 0.5)}cqw - ${width / 2}px))`;
+/** The transform of the track that puts the circle and the bump over tab `index` of `count`. */
+function over(index: number, count: number): string {
+  return `translateX(${(100 / count) * (index + 0.5)}%)`;
 }
 
 /**
@@ -108,46 +106,63 @@ const TabButton = memo(function TabButton({
  */
 export function BottomBar({ tabs, index, onTap, labelFontSize }: BottomBarProps) {
   const count = tabs.length;
-  const bump = useRef<SVGSVGElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const circle = useRef<HTMLDivElement>(null);
   const buttons = useRef<HTMLDivElement>(null);
   const shown = useRef(index);
   const [running] = useState(() => new Map<Element, Animation>());
 
-  useLayoutEffect(() => {
-    const before = shown.current;
-    shown.current = index;
-    if (before === index) return;
-    glide(bump.current, centredOver(before, count, bumpWidth), running);
-    glide(circle.current, centredOver(before, count, circleSize), running);
-    fade(buttons.current?.children[before], true);
-    fade(buttons.current?.children[index], false);
-  }, [index, count, running]);
+  /**
+   * Moves the highlight from the tab shown to tab `to` on the bar's own elements. A tap calls it in
+   * its click handler, so the tap's frame holds the bar's move and no render; a new `index` from
+   * elsewhere comes through the effect below (the render then writes what the bar already shows).
+   */
+  const moveTo = useCallback(
+    (to: number) => {
+      const from = shown.current;
+      if (from === to) return;
+      shown.current = to;
+      const tabButtons = buttons.current?.children;
+      for (const tabIndex of [from, to]) {
+        tabButtons?.[tabIndex]?.setAttribute('aria-selected', String(tabIndex === to));
+        circle.current?.children[tabIndex]?.setAttribute('data-shown', String(tabIndex === to));
+      }
+      if (track.current) track.current.style.transform = over(to, count);
+      glide(track.current, over(from, count), running);
+      fade(tabButtons?.[from], true);
+      fade(tabButtons?.[to], false);
+    },
+    [count, running],
+  );
+  useLayoutEffect(() => moveTo(index), [index, moveTo]);
+  const select = useCallback(
+    (tabIndex: number) => {
+      moveTo(tabIndex);
+      onTap(tabIndex);
+    },
+    [moveTo, onTap],
+  );
 
   return (
     <nav className="bottom-bar" aria-label="Main">
       <div className="bottom-bar__bar" />
-      <svg
-        ref={bump}
-        className="bottom-bar__bump"
-        viewBox={`0 0 ${bumpWidth} 26`}
-        style={{ transform: centredOver(index, count, bumpWidth) }}
-        aria-hidden="true"
-      >
-        <path d={bumpPath} />
-      </svg>
       <div
-        ref={circle}
-        className="bottom-bar__circle"
-        style={{ transform: centredOver(index, count, circleSize) }}
+        ref={track}
+        className="bottom-bar__track"
+        style={{ transform: over(index, count) }}
         aria-hidden="true"
       >
-        {/* Every active icon is there once; a move shows another one instead of building it. */}
-        {tabs.map((tab, tabIndex) => (
-          <span key={tab.label} className="bottom-bar__circle-icon" hidden={tabIndex !== index}>
-            <StaticIcon icon={tab.icon} />
-          </span>
-        ))}
+        <svg className="bottom-bar__bump" viewBox={`0 0 ${bumpWidth} 26`}>
+          <path d={bumpPath} />
+        </svg>
+        <div ref={circle} className="bottom-bar__circle">
+          {/* Every active icon is there once; a move shows another one instead of building it. */}
+          {tabs.map((tab, tabIndex) => (
+            <span key={tab.label} className="bottom-bar__circle-icon" data-shown={tabIndex === index}>
+              <StaticIcon icon={tab.icon} />
+            </span>
+          ))}
+        </div>
       </div>
       <div ref={buttons} className="bottom-bar__tabs" role="tablist">
         {tabs.map((tab, tabIndex) => (
@@ -157,7 +172,7 @@ export function BottomBar({ tabs, index, onTap, labelFontSize }: BottomBarProps)
             icon={tab.icon}
             tabIndex={tabIndex}
             selected={tabIndex === index}
-            onTap={onTap}
+            onTap={select}
             labelFontSize={labelFontSize}
           />
         ))}

@@ -31,28 +31,23 @@ function AnimatedPage({ item }: { item: BottomNavigatorItem }) {
 }
 
 /**
- * The bottom bar with its own highlight: a tap redraws the bar alone and moves the tab controller
- * before it tells the navigator; the highlight also follows switches made elsewhere.
+ * The bottom bar of the navigator: a tap moves the bar's highlight at once (the bar's own state) and
+ * the tab controller before it tells the navigator; the highlight follows switches made elsewhere.
  */
 function NavigatorBottomBar({ items }: { items: readonly BottomNavigatorItem[] }) {
   const navigator = useInheritedNavigator();
-  const [highlight, setHighlight] = useState(navigator.navigatorIndex);
-  const [followed, setFollowed] = useState(navigator.navigatorIndex);
-  if (followed !== navigator.navigatorIndex) {
-    setFollowed(navigator.navigatorIndex);
-    setHighlight(navigator.navigatorIndex);
-  }
   const tabs = items.map((item) => ({ label: AppLocales.string(item.labelKey), icon: item.icon }));
   const onTap = useCallback(
     (index: number) => {
-      setHighlight(index);
       // The bar moves the tab controller first, so the navigator sees the tab being left as the previous one.
       navigator.tabController.animateTo(index);
       navigator.setNavigatorIndex(index);
     },
     [navigator],
   );
-  return <BottomBar tabs={tabs} index={highlight} onTap={onTap} labelFontSize={labelFontSize} />;
+  return (
+    <BottomBar tabs={tabs} index={navigator.navigatorIndex} onTap={onTap} labelFontSize={labelFontSize} />
+  );
 }
 
 /** The main view's frame: the current tab's app bar, its screen, the progress bar and the bottom bar. */
