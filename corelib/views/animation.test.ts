@@ -60,7 +60,7 @@ describe('runKeyframes', () => {
     ['entering in the second half', (t: number) => Math.max(0, t - 0.5) * 2, 10],
     ['entering in the middle only', (t: number) => Math.min(1, Math.max(0, (t - 0.25) * 4)), 7],
     ['moving all along', (t: number) => t * t, 17],
-  ])('%s: plays as the full sampling does, in fewer keyframes', (_name, curve, expectedFrames) => {
+  ])('%s: plays as the full sampling does', (_name, curve, expectedFrames) => {
     const keyframes = runKeyframes((t) => ({ opacity: String(curve(t)) }));
     expect(keyframes).toHaveLength(expectedFrames);
     for (let step = 0; step <= 16; step++)

@@ -50,8 +50,9 @@ export function LocationView() {
       const maxWidth = Constants.screenWidth * 0.8;
       if (width > maxWidth) element.style.fontSize = `${(baseSize * maxWidth) / width}px`;
     };
-    fit();
-    // Again once the bar is laid out: it may first be built hidden, with no width to measure.
+    // Fitted once the bar is laid out (the observer's first call comes after that layout, before
+    // the frame is painted) rather than here, where reading the width would lay out the whole new
+    // tab in the middle of building it; again on every later change of size.
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();
