@@ -32,8 +32,8 @@ function over(index: number, count: number): string {
 }
 
 /**
- * Moves `element` from where it stands to the transform it now has. An earlier move still running is
- * taken over from its current place.
+ * Moves `element` from the transform `from` to the one it now has. A move still running is taken
+ * over from the place it has reached.
  */
 function glide(element: Element | null, from: string, running: Map<Element, Animation>): void {
   if (!element || typeof element.animate !== 'function') return;
