@@ -43,6 +43,7 @@ function canonicalTag(name: string): string {
 export class AppLocales {
   private static _locales: ReadonlyMap<string, AppLocale> | undefined;
   private static _tag = fallbackTag;
+  private static _named: { readonly tag: string; readonly name: string } | undefined;
   private static _timeZone: string | undefined;
   private static _formatters = new Map<FormatterKey, Intl.DateTimeFormat>();
 
@@ -97,8 +98,13 @@ export class AppLocales {
 
   /** The formatting locale as language, "_" and country when it has one ("de_AT", "en_US", "de"). */
   static get localeName(): string {
-    const locale = new Intl.Locale(AppLocales._tag);
-    return locale.region === undefined ? locale.language : `${locale.language}_${locale.region}`;
+    // Every text lookup asks for it: the name is worked out once per formatting locale.
+    if (AppLocales._named?.tag !== AppLocales._tag) {
+      const locale = new Intl.Locale(AppLocales._tag);
+      const name = locale.region === undefined ? locale.language : `${locale.language}_${locale.region}`;
+      AppLocales._named = { tag: AppLocales._tag, name };
+    }
+    return AppLocales._named.name;
   }
 
   private static get _currentAppLocale(): AppLocale {

@@ -114,6 +114,27 @@ export interface AnimatedStyle {
 const keyframeSteps = 16;
 
 /**
+ * The keyframes of one run of `styleOf` over 0..1, sampled in `keyframeSteps` steps. Inside a stretch
+ * of equal samples only its two ends are kept (the animation is linear between keyframes, so it is
+ * the same), which saves the browser parsing a run's many equal frames: a part that enters late
+ * stands still for half of the run.
+ */
+export function runKeyframes(styleOf: (forward: number) => AnimatedStyle): Keyframe[] {
+  const samples = Array.from({ length: keyframeSteps + 1 }, (_, step) => ({
+    offset: step / keyframeSteps,
+    ...styleOf(step / keyframeSteps),
+  }));
+  const same = (a: AnimatedStyle, b: AnimatedStyle) => a.opacity === b.opacity && a.transform === b.transform;
+  return samples.filter(
+    (sample, step) =>
+      step === 0 ||
+      step === keyframeSteps ||
+      !same(sample, samples[step - 1]) ||
+      !same(sample, samples[step + 1]),
+  );
+}
+
+/**
  * Styles the referenced element by a page route's forward and secondary animations without
  * re-rendering the view: a run of a clock-driven forward animation becomes one Web Animation of the
  * element (keyframes sampled from `styleOf`, no script per frame); other animations are followed
@@ -144,10 +165,7 @@ export function useRouteAnimationStyle<T extends HTMLElement>(
       // The style at the end stays on the element; the browser's animation covers it while it runs.
       Object.assign(element.style, latest.current(run ? 1 : animation.value, secondary));
       if (!run || typeof element.animate !== 'function') return;
-      const keyframes = Array.from({ length: keyframeSteps + 1 }, (_, step) => ({
-        offset: step / keyframeSteps,
-        ...latest.current(step / keyframeSteps, secondary),
-      }));
+      const keyframes = runKeyframes((forward) => latest.current(forward, secondary));
       playing = element.animate(keyframes, { duration: run.durationMs, easing: 'linear' });
       playing.currentTime = Math.max(0, performance.now() - run.startTime);
     };

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import './static_icon.css';
 
 const markup = new Map<string, string>();
@@ -19,9 +19,22 @@ export function svgOfIcon(icon: string): string {
  * An icon of the icon set drawn as inline SVG in the current text colour, 1em square: built once and
  * not rebuilt while its icon stays the same (no custom element, no loading, no shadow root).
  */
-export const StaticIcon = memo(function StaticIcon({ icon }: { icon: string }) {
+export const StaticIcon = memo(function StaticIcon({
+  icon,
+  className,
+  style,
+}: {
+  icon: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
   // The markup is the icon set's own (a constant of the bundle), never text from outside.
   return (
-    <span className="static-icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: svgOfIcon(icon) }} />
+    <span
+      className={className === undefined ? 'static-icon' : `static-icon ${className}`}
+      style={style}
+      aria-hidden="true"
+      dangerouslySetInnerHTML={{ __html: svgOfIcon(icon) }}
+    />
   );
 });

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { StaticIcon } from '../components/static_icon';
 import { timeOutline } from 'ionicons/icons';
 import { Constants } from '../../constants';
 import { AppLocales } from '../../localizations/app_locales';
@@ -31,9 +31,8 @@ export function AlertPageTimeFrame({ alert, iconSize }: AlertPageTimeFrameProps)
   );
   return (
     <div className="alert-time-frame">
-      <IonIcon
+      <StaticIcon
         icon={timeOutline}
-        aria-hidden="true"
         style={{ fontSize: iconSize, color: cssColor(theme.textTheme.bodyLarge.color ?? 0xff000000) }}
       />
       {block('from', alert.startTime)}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { StaticIcon } from '../components/static_icon';
 import { locationSharp } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
@@ -50,8 +50,9 @@ export function LocationView() {
       const maxWidth = Constants.screenWidth * 0.8;
       if (width > maxWidth) element.style.fontSize = `${(baseSize * maxWidth) / width}px`;
     };
-    fit();
-    // Again once the bar is laid out: it may first be built hidden, with no width to measure.
+    // Fitted once the bar is laid out (the observer's first call comes after that layout, before
+    // the frame is painted) rather than here, where reading the width would lay out the whole new
+    // tab in the middle of building it; again on every later change of size.
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();
@@ -59,9 +60,8 @@ export function LocationView() {
 
   return (
     <div className="location-view">
-      <IonIcon
+      <StaticIcon
         icon={locationSharp}
-        aria-hidden="true"
         style={{ fontSize: 50, color: cssColor(subtitle.color ?? 0xff000000), flex: '0 0 auto' }}
       />
       <div className="location-view__column">

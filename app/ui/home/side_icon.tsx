@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { StaticIcon } from '../components/static_icon';
 import { Constants } from '../../constants';
 import { cssColor, isFullyTransparent, withOpacity, type ArgbColor } from '../../models/argb_color';
 import { ThemeType } from '../../models/theme_type';
@@ -29,11 +29,7 @@ export function SideIcon({ icon, color, textKey }: SideIconProps) {
       style={{ background: cssColor(seeThrough ? withOpacity(page, 0.6) : page) }}
     >
       <div className="side-icon__column" style={{ width: Constants.screenHeight * 0.1 }}>
-        <IonIcon
-          icon={icon}
-          style={{ fontSize: Constants.screenHeight * 0.05, color: shade }}
-          aria-hidden="true"
-        />
+        <StaticIcon icon={icon} style={{ fontSize: Constants.screenHeight * 0.05, color: shade }} />
         <div className="side-icon__text" style={{ ...textStyleCss(style), fontWeight: 700, color: shade }}>
           {AppLocales.string(textKey)}
         </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { StaticIcon } from '../components/static_icon';
 import type { ReactNode } from 'react';
 import { cssColor, type ArgbColor } from '../../models/argb_color';
 import { CountryCodeButton } from '../components/country_code_button';
@@ -38,7 +38,7 @@ export function BaseLocationTile(props: BaseLocationTileProps) {
       style={color === undefined ? undefined : { background: cssColor(color) }}
     >
       <button type="button" className="location-tile__button" onClick={onTap} {...buttonProps}>
-        <IonIcon className="location-tile__icon" icon={icon} aria-hidden="true" />
+        <StaticIcon className="location-tile__icon" icon={icon} />
         <span className="location-tile__title">
           {title}
           {spokenSuffix !== undefined && <span className="visually-hidden">{spokenSuffix}</span>}

@@ -1,5 +1,5 @@
 import { getMode } from '@ionic/core';
-import { Suspense, useEffect, useState, useTransition } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { AnimationController, constantAnimation } from '../../../corelib/views/animation';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
@@ -22,11 +22,31 @@ function AnimatedPage({ item }: { item: BottomNavigatorItem }) {
   }, [forward]);
   const Screen = item.screen.view;
   return (
-    <div className="main-frame__page">
+    <div className="main-frame__page" data-tab={item.index}>
       <Suspense fallback={null}>
         <Screen item={item} animation={forward} secondaryAnimation={neverMoves} />
       </Suspense>
     </div>
+  );
+}
+
+/**
+ * The bottom bar of the navigator: a tap moves the bar's highlight at once (the bar's own state) and
+ * the tab controller before it tells the navigator; the highlight follows switches made elsewhere.
+ */
+function NavigatorBottomBar({ items }: { items: readonly BottomNavigatorItem[] }) {
+  const navigator = useInheritedNavigator();
+  const tabs = items.map((item) => ({ label: AppLocales.string(item.labelKey), icon: item.icon }));
+  const onTap = useCallback(
+    (index: number) => {
+      // The bar moves the tab controller first, so the navigator sees the tab being left as the previous one.
+      navigator.tabController.animateTo(index);
+      navigator.setNavigatorIndex(index);
+    },
+    [navigator],
+  );
+  return (
+    <BottomBar tabs={tabs} index={navigator.navigatorIndex} onTap={onTap} labelFontSize={labelFontSize} />
   );
 }
 
@@ -37,20 +57,6 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
   const current = items[navigator.navigatorIndex];
   const AppBar = current.appBar.view;
   const barHeight = defaultAppBarHeight(look);
-  const tabs = items.map((item) => ({ label: AppLocales.string(item.labelKey), icon: item.icon }));
-
-  // The bar follows a tap at once; the new tab's app bar and page are built in a transition right
-  // after, so the tap's next frame already shows the bar moving.
-  const [switching, startSwitch] = useTransition();
-  const [tapped, setTapped] = useState(navigator.navigatorIndex);
-  const barIndex = switching ? tapped : navigator.navigatorIndex;
-
-  const onTap = (index: number) => {
-    setTapped(index);
-    // The bar moves the tab controller first, so the navigator sees the tab being left as the previous one.
-    navigator.tabController.animateTo(index);
-    startSwitch(() => navigator.setNavigatorIndex(index));
-  };
 
   return (
     <div className="main-frame" style={{ ['--app-default-bar-height' as string]: `${barHeight}px` }}>
@@ -72,7 +78,7 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
         <AnimatedPage key={current.index} item={current} />
       </main>
       <ProgressBar />
-      <BottomBar tabs={tabs} index={barIndex} onTap={onTap} labelFontSize={labelFontSize} />
+      <NavigatorBottomBar items={items} />
     </div>
   );
 }

@@ -16,14 +16,19 @@ import { PostSettingsEvent } from '../../blocs/settings/settings_event';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { ExitPromptDialog } from '../components/exit_prompt_dialog';
 import { useRootPageShown } from '../root_navigator';
+import { afterNextPaint } from './after_next_paint';
 import { leavesSettings, TabController } from './tab_controller';
 
 /** The shared state of the main view: the current tab, and whether the next return from the background refreshes. */
 export interface InheritedNavigatorState {
   readonly tabController: TabController;
-  /** The current tab. */
+  /** The current tab, as built. */
   readonly navigatorIndex: number;
-  /** Switches to tab `index`; leaving the settings tab sends the settings. */
+  /**
+   * Switches to tab `index`; leaving the settings tab sends the settings at once. The views that
+   * follow the navigator (the new tab's app bar and screen) are built once the next frame is painted,
+   * so that frame shows the bottom bar's move without waiting for them.
+   */
   setNavigatorIndex(index: number): void;
   /** The next return from the background does not refresh the alerts (used before the share sheet opens). */
   disableNextRefresh(): void;
@@ -60,12 +65,18 @@ export function InheritedNavigator({ count, children }: InheritedNavigatorProps)
   const [revision, setRevision] = useState(0);
   const refreshOnResume = useRef(true);
   const [exitPromptOpen, setExitPromptOpen] = useState(false);
+  // One rebuild for any number of switches before the next frame: the last one is built.
+  const pendingRebuild = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => pendingRebuild.current?.(), []);
 
   const setNavigatorIndex = useCallback(
     (index: number) => {
       if (leavesSettings(tabController, index)) settingsBloc.add(new PostSettingsEvent());
       tabController.animateTo(index);
-      setRevision((value) => value + 1);
+      pendingRebuild.current ??= afterNextPaint(() => {
+        pendingRebuild.current = undefined;
+        setRevision((value) => value + 1);
+      });
     },
     [settingsBloc, tabController],
   );

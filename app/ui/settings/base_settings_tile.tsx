@@ -1,4 +1,5 @@
-import { IonIcon, IonItem } from '@ionic/react';
+import { IonItem } from '@ionic/react';
+import { StaticIcon } from '../components/static_icon';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../models/argb_color';
 import { ThemeType } from '../../models/theme_type';
@@ -36,10 +37,9 @@ export function BaseSettingsTile(props: BaseSettingsTileProps) {
   const head = (
     <>
       {icon !== undefined && (
-        <IonIcon
+        <StaticIcon
           className="settings-tile__icon"
           icon={icon}
-          aria-hidden="true"
           style={{ color: cssColor(theme.iconColor) }}
         />
       )}
