@@ -121,7 +121,8 @@ export function InheritedNavigator({ count, children }: InheritedNavigatorProps)
   return (
     <NavigatorContext.Provider value={value}>
       {children}
-      <ExitPromptDialog isOpen={exitPromptOpen} onClose={() => setExitPromptOpen(false)} />
+      {/* Built when asked for: a closed dialog would still set its overlay up with every main view. */}
+      {exitPromptOpen && <ExitPromptDialog isOpen onClose={() => setExitPromptOpen(false)} />}
     </NavigatorContext.Provider>
   );
 }
