@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 export type AnimationListener = (value: number) => void;
 
@@ -183,5 +183,8 @@ export function useRouteAnimationStyle<T extends HTMLElement>(
       playing?.cancel();
     };
   }, [animation, secondaryAnimation]);
-  return { ref, initialStyle: styleOf(animation.value, secondaryAnimation.value) };
+  // The style of the first render only: from then on the effect above owns the element's style, and a
+  // later render must not write the value of its own moment back (it would stay once a run has ended).
+  const [initialStyle] = useState(() => styleOf(animation.value, secondaryAnimation.value));
+  return { ref, initialStyle };
 }
