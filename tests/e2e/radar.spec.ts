@@ -17,13 +17,12 @@ import {
 /** The radar requests the page made, from its own resource timing (ms since navigation). */
 function pageRadarTimings(page: Page) {
   return page.evaluate(() =>
-    performance
+    (window as unknown as { realPerformance: Performance }).realPerformance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes('/geoserver/dwd/wms'))
       .map((entry) => ({
         time: new URL(entry.name).searchParams.get('time')!,
         start: entry.startTime,
-        wallClock: performance.timeOrigin + entry.startTime,
       }))
       .sort((a, b) => a.start - b.start),
   );
@@ -33,7 +32,11 @@ const slider = (page: Page) => page.getByRole('slider', { name: 'Radar time' });
 const label = (page: Page) => page.locator('.radar-controller__label:not(.radar-controller__sizer)');
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => performance.setResourceTimingBufferSize(2000));
+  await page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(2000);
+    // Playwright's clock, where a test installs it, puts a performance object without resource timing in its place.
+    (window as unknown as { realPerformance: Performance }).realPerformance = performance;
+  });
 });
 
 test.describe('the rain radar at a German place', () => {
@@ -49,12 +52,13 @@ test.describe('the rain radar at a German place', () => {
       expect(response.headers()['content-type']).toBe('image/png');
       images.set(url.searchParams.get('time')!, await response.body());
     });
+    // A five-minute mark beginning during the test would move the moments on by one.
+    const now = await clockAfterMark(page);
     await openRadar(page, openApp, berlin);
     await waitForAllMoments(page);
 
     const timings = await pageRadarTimings(page);
     expect(timings).toHaveLength(48);
-    const now = timings[0].wallClock;
     const current = markText(now);
     expect(timings[0].time).toBe(current);
     const first = timings[0].start;
