@@ -20,10 +20,11 @@ import {
 const gewitter = 'Amtliche WARNUNG vor GEWITTER';
 const dauerregen = 'Amtliche UNWETTERWARNUNG vor ERGIEBIGEM DAUERREGEN';
 
-test('a German place with three alerts shows three pages and dots; a swipe moves the dot and the picture', async ({
+test('a German place with three alerts shows three pages and dots; a swipe moves the dot, the picture and the pull-to-refresh', async ({
   page,
   openApp,
 }) => {
+  const refreshes = await countRefreshes(page);
   await startWith(page, openApp, { lastLocation: muenchen, themeType: text('clear') }, { apiLevel: '30' });
   await expect(alertPages(page)).toHaveCount(3);
   await expect(pageDots(page)).toHaveCount(3);
@@ -44,6 +45,13 @@ test('a German place with three alerts shows three pages and dots; a swipe moves
   await expect(page.getByRole('region', { name: dauerregen })).toBeInViewport();
   await expect.poll(dotIndex).toBe(1);
   await expect(picture).toHaveAttribute('src', 'images/weather/rain_portrait.jpg');
+  // Only the page in view can be pulled down, and it can.
+  const pageInView = page.locator('.swiper-slide-active');
+  await expect(pageInView).toContainText(dauerregen);
+  await expect(page.locator('ion-refresher')).toHaveCount(1);
+  await expect(pageInView.locator('ion-refresher')).toHaveCount(1);
+  await pullToRefresh(page, refreshes);
+  expect(await refreshes()).toBe(1);
 });
 
 test.describe('the user alert types', () => {

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -11,6 +11,7 @@ import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { UpdateAlertPageIndexEvent } from '../../blocs/settings/settings_event';
 import { cssColor } from '../../models/argb_color';
 import { BiFadeTransition } from '../components/bi_fade_transition';
+import { afterNextPaint } from '../navigator/after_next_paint';
 import { useAppTheme } from '../theme/app_theme_context';
 import { createPages, type AlertPageSpec } from './alert_pages';
 import { AlertsScrollRefresher } from './alerts_scroll_refresher';
@@ -27,7 +28,13 @@ const swiperModules = [A11y, Keyboard];
 const keyboardOptions = { enabled: true };
 const a11yOptions = { enabled: true, slideRole: 'group', scrollOnFocus: true };
 
-function PageContent({ page, animations }: { page: AlertPageSpec; animations: PageAnimations }) {
+const PageContent = memo(function PageContent({
+  page,
+  animations,
+}: {
+  page: AlertPageSpec;
+  animations: PageAnimations;
+}) {
   const given = page.animated ? animations : undefined;
   switch (page.kind) {
     case 'alert':
@@ -40,18 +47,23 @@ function PageContent({ page, animations }: { page: AlertPageSpec; animations: Pa
       return <AlertsNotLoadedPage animations={given} />;
   }
   page satisfies never;
-}
+});
 
 /**
- * One wrapped page. Kept as built while only the page in view changes (a swipe), so that a swipe
- * re-renders the dots and not the pages; every new state of the alerts, the place or the settings
- * builds the pages anew.
+ * One wrapped page. Its content is kept as built while only the page in view changes (a swipe), so that
+ * a swipe re-renders the dots and the pull-to-refresh of the two pages, not the pages; every new state
+ * of the alerts, the place or the settings builds the pages anew. Only the page in view can be pulled,
+ * so only it carries the pull-to-refresh.
  */
-const WrappedPage = memo(function WrappedPage(props: { page: AlertPageSpec; animations: PageAnimations }) {
+const WrappedPage = memo(function WrappedPage(props: {
+  page: AlertPageSpec;
+  animations: PageAnimations;
+  inView: boolean;
+}) {
   return (
-    <AlertsScrollRefresher>
+    <AlertsScrollRefresher refreshable={props.inView}>
       <div className="alerts-page-view__page">
-        <PageContent {...props} />
+        <PageContent page={props.page} animations={props.animations} />
       </div>
     </AlertsScrollRefresher>
   );
@@ -73,6 +85,13 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
   const shownIndex = useRef(0);
   const alertPages = useRef<readonly AlertPageSpec[]>([]);
   const swiper = useRef<SwiperInstance | undefined>(undefined);
+  // The first build makes the page in view alone; the pages beside it follow once that frame is out.
+  const [reach, setReach] = useState(0);
+  useEffect(
+    () =>
+      reach === builtAhead ? undefined : afterNextPaint(() => startTransition(() => setReach(builtAhead))),
+    [reach],
+  );
 
   // `alertPages` and the index are what the last commit showed: a loading state replaces that page only.
   const pages = useMemo(
@@ -114,8 +133,8 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
       >
         {pages.map((page, index) => (
           <SwiperSlide key={index}>
-            {Math.abs(index - currentPageIndex) <= builtAhead && (
-              <WrappedPage page={page} animations={pageAnimations} />
+            {Math.abs(index - currentPageIndex) <= reach && (
+              <WrappedPage page={page} animations={pageAnimations} inView={index === currentPageIndex} />
             )}
           </SwiperSlide>
         ))}

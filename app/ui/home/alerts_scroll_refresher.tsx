@@ -17,11 +17,18 @@ class RefreshCompleter {
 }
 
 /**
- * A page in a vertical scroller that can always be pulled down: a pull refreshes the alerts of the place
- * (or empties them without a place), and the indicator spins until the alerts state machine has finished,
- * successfully or not. A pull during a running fetch ends with that fetch.
+ * A page in a vertical scroller that can be pulled down while `refreshable` (the default): a pull
+ * refreshes the alerts of the place (or empties them without a place), and the indicator spins until the
+ * alerts state machine has finished, successfully or not. A pull during a running fetch ends with that
+ * fetch.
  */
-export function AlertsScrollRefresher({ children }: { children: ReactNode }) {
+export function AlertsScrollRefresher({
+  children,
+  refreshable = true,
+}: {
+  children: ReactNode;
+  refreshable?: boolean;
+}) {
   const alertsBloc = useBloc(AlertsBloc);
   const locationBloc = useBloc(LocationBloc);
   const refreshCompleter = useRef(new RefreshCompleter());
@@ -42,9 +49,11 @@ export function AlertsScrollRefresher({ children }: { children: ReactNode }) {
 
   return (
     <IonContent className="alerts-scroll-refresher">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {refreshable && (
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <div className="alerts-scroll-refresher__body">{children}</div>
     </IonContent>
   );
