@@ -2,7 +2,9 @@
 // with the privacy version accepted and a place stored, and the blank tabs app, each opened once
 // before so its store and HTTP cache are filled, which Lighthouse is told to keep. Offline, with the
 // system Chromium (CHROME_PATH or CHROMIUM_PATH). Prints the medians of RUNS (10) audits: the
-// performance score, FCP, LCP and TBT. Run `npx vite build` first.
+// performance score, FCP, LCP, TBT and Speed Index, and the scores Lighthouse gave TBT and Speed Index
+// (the loading screen's two seconds come before the main view, and Speed Index counts them). Run
+// `npx vite build` first.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -30,6 +32,9 @@ interface Audit {
   readonly fcp: number;
   readonly lcp: number;
   readonly tbt: number;
+  readonly si: number;
+  readonly tbtScore: number;
+  readonly siScore: number;
 }
 
 /** A free port for the browser's debugging connection: MEASURE_PORT + 5, or one the system gives. */
@@ -76,6 +81,9 @@ async function audit(url: string, seed: Record<string, string>, ready: string): 
       fcp: audits['first-contentful-paint'].numericValue ?? 0,
       lcp: audits['largest-contentful-paint'].numericValue ?? 0,
       tbt: audits['total-blocking-time'].numericValue ?? 0,
+      si: audits['speed-index'].numericValue ?? 0,
+      tbtScore: audits['total-blocking-time'].score ?? 0,
+      siScore: audits['speed-index'].score ?? 0,
     };
   } finally {
     await context.close();
@@ -110,6 +118,9 @@ try {
     ['FCP', ms(of(app, 'fcp')), ms(of(anchor, 'fcp')), ratio(of(app, 'fcp'), of(anchor, 'fcp'))],
     ['LCP', ms(of(app, 'lcp')), ms(of(anchor, 'lcp')), ratio(of(app, 'lcp'), of(anchor, 'lcp'))],
     ['TBT', ms(of(app, 'tbt')), ms(of(anchor, 'tbt')), ratio(of(app, 'tbt'), of(anchor, 'tbt'))],
+    ['Speed Index', ms(of(app, 'si')), ms(of(anchor, 'si')), ratio(of(app, 'si'), of(anchor, 'si'))],
+    ['TBT score', of(app, 'tbtScore').toFixed(2), of(anchor, 'tbtScore').toFixed(2), ''],
+    ['Speed Index score', of(app, 'siScore').toFixed(2), of(anchor, 'siScore').toFixed(2), ''],
   ]);
 } finally {
   await appServer.close();

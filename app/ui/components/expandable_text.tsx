@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { cssColor, withOpacity } from '../../models/argb_color';
 import { ThemeType } from '../../models/theme_type';
 import { useAppTheme, useTextMetrics } from '../theme/app_theme_context';
 import { textStyleCss } from '../theme/text_style_css';
+import { StaticIcon } from './static_icon';
 import './components.css';
 
 interface ExpandableTextProps {
@@ -57,7 +57,7 @@ export function ExpandableText({ minLines, title, text }: ExpandableTextProps) {
           </div>
         )}
       </div>
-      <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" />
+      <StaticIcon className="expandable-text__chevron" icon={expanded ? chevronUp : chevronDown} />
     </div>
   );
 }
