@@ -96,6 +96,22 @@ test.describe('the welcome dialog', () => {
   }) => {
     await openWelcome(page, openApp);
     const slides = page.getByRole('heading', { name: 'Severe Weather Alerts' });
+    // The dialog slides in first; a drag during its entrance is not a swipe of its pages.
+    await slides.evaluate(
+      (heading) =>
+        new Promise<void>((resolve) => {
+          let last = '';
+          let still = 0;
+          const check = () => {
+            const { x, y } = heading.getBoundingClientRect();
+            still = `${x},${y}` === last ? still + 1 : 0;
+            last = `${x},${y}`;
+            if (still >= 3) resolve();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
     const box = (await slides.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + 200);
     await page.mouse.down();
