@@ -97,7 +97,8 @@ try {
   );
   await page.goto(`${origin}/`);
   // The main view, then every script its first screen loads.
-  await page.locator('nav[aria-label="Main"]').waitFor({ timeout: 20_000 });
+  // Shown, not only built ahead under the loading screen (there it is hidden from the accessibility tree).
+  await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
   await page.waitForLoadState('networkidle');
   const firstVisitBytes = [...scripts].reduce(
     (sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,

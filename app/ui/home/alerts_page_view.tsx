@@ -28,13 +28,7 @@ const swiperModules = [A11y, Keyboard];
 const keyboardOptions = { enabled: true };
 const a11yOptions = { enabled: true, slideRole: 'group', scrollOnFocus: true };
 
-const PageContent = memo(function PageContent({
-  page,
-  animations,
-}: {
-  page: AlertPageSpec;
-  animations: PageAnimations;
-}) {
+function PageContent({ page, animations }: { page: AlertPageSpec; animations: PageAnimations }) {
   const given = page.animated ? animations : undefined;
   switch (page.kind) {
     case 'alert':
@@ -47,23 +41,18 @@ const PageContent = memo(function PageContent({
       return <AlertsNotLoadedPage animations={given} />;
   }
   page satisfies never;
-});
+}
 
 /**
- * One wrapped page. Its content is kept as built while only the page in view changes (a swipe), so that
- * a swipe re-renders the dots and the pull-to-refresh of the two pages, not the pages; every new state
- * of the alerts, the place or the settings builds the pages anew. Only the page in view can be pulled,
- * so only it carries the pull-to-refresh.
+ * One wrapped page. Kept as built while only the page in view changes (a swipe), so that a swipe
+ * re-renders the dots and not the pages; every new state of the alerts, the place or the settings
+ * builds the pages anew.
  */
-const WrappedPage = memo(function WrappedPage(props: {
-  page: AlertPageSpec;
-  animations: PageAnimations;
-  inView: boolean;
-}) {
+const WrappedPage = memo(function WrappedPage(props: { page: AlertPageSpec; animations: PageAnimations }) {
   return (
-    <AlertsScrollRefresher refreshable={props.inView}>
+    <AlertsScrollRefresher>
       <div className="alerts-page-view__page">
-        <PageContent page={props.page} animations={props.animations} />
+        <PageContent {...props} />
       </div>
     </AlertsScrollRefresher>
   );
@@ -134,7 +123,7 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
         {pages.map((page, index) => (
           <SwiperSlide key={index}>
             {Math.abs(index - currentPageIndex) <= reach && (
-              <WrappedPage page={page} animations={pageAnimations} inView={index === currentPageIndex} />
+              <WrappedPage page={page} animations={pageAnimations} />
             )}
           </SwiperSlide>
         ))}

@@ -17,18 +17,11 @@ class RefreshCompleter {
 }
 
 /**
- * A page in a vertical scroller that can be pulled down while `refreshable` (the default): a pull
- * refreshes the alerts of the place (or empties them without a place), and the indicator spins until the
- * alerts state machine has finished, successfully or not. A pull during a running fetch ends with that
- * fetch.
+ * A page in a vertical scroller that can always be pulled down: a pull refreshes the alerts of the place
+ * (or empties them without a place), and the indicator spins until the alerts state machine has finished,
+ * successfully or not. A pull during a running fetch ends with that fetch.
  */
-export function AlertsScrollRefresher({
-  children,
-  refreshable = true,
-}: {
-  children: ReactNode;
-  refreshable?: boolean;
-}) {
+export function AlertsScrollRefresher({ children }: { children: ReactNode }) {
   const alertsBloc = useBloc(AlertsBloc);
   const locationBloc = useBloc(LocationBloc);
   const refreshCompleter = useRef(new RefreshCompleter());
@@ -49,11 +42,9 @@ export function AlertsScrollRefresher({
 
   return (
     <IonContent className="alerts-scroll-refresher">
-      {refreshable && (
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
       <div className="alerts-scroll-refresher__body">{children}</div>
     </IonContent>
   );
