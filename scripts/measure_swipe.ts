@@ -96,8 +96,8 @@ try {
     Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])),
   );
   await page.goto(`${origin}/`);
-  // The main view, then every script its first screen loads.
-  // Shown, not only built ahead under the loading screen (there it is hidden from the accessibility tree).
+  // The main view shown (built ahead under the loading screen it is hidden from the accessibility
+  // tree), then every script its first screen loads.
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
   await page.waitForLoadState('networkidle');
   const firstVisitBytes = [...scripts].reduce(

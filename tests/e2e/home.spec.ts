@@ -20,7 +20,7 @@ import {
 const gewitter = 'Amtliche WARNUNG vor GEWITTER';
 const dauerregen = 'Amtliche UNWETTERWARNUNG vor ERGIEBIGEM DAUERREGEN';
 
-test('a German place with three alerts shows three pages and dots; a swipe moves the dot, the picture and the pull-to-refresh', async ({
+test('a German place with three alerts shows three pages and dots; a swipe moves the dot and the picture, and the next page can be pulled down', async ({
   page,
   openApp,
 }) => {
