@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -11,7 +11,7 @@ import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { UpdateAlertPageIndexEvent } from '../../blocs/settings/settings_event';
 import { cssColor } from '../../models/argb_color';
 import { BiFadeTransition } from '../components/bi_fade_transition';
-import { afterNextPaint } from '../navigator/after_next_paint';
+import { useAfterFirstFrame } from '../navigator/after_next_paint';
 import { useAppTheme } from '../theme/app_theme_context';
 import { createPages, type AlertPageSpec } from './alert_pages';
 import { AlertsScrollRefresher } from './alerts_scroll_refresher';
@@ -75,12 +75,7 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
   const alertPages = useRef<readonly AlertPageSpec[]>([]);
   const swiper = useRef<SwiperInstance | undefined>(undefined);
   // The first build makes the page in view alone; the pages beside it follow once that frame is out.
-  const [reach, setReach] = useState(0);
-  useEffect(
-    () =>
-      reach === builtAhead ? undefined : afterNextPaint(() => startTransition(() => setReach(builtAhead))),
-    [reach],
-  );
+  const reach = useAfterFirstFrame() ? builtAhead : 0;
 
   // `alertPages` and the index are what the last commit showed: a loading state replaces that page only.
   const pages = useMemo(

@@ -1,3 +1,5 @@
+import { startTransition, useEffect, useState } from 'react';
+
 /** Longest wait for a frame; a hidden page draws none, and its switch must still happen. */
 const frameTimeoutMs = 100;
 
@@ -24,4 +26,15 @@ export function afterNextPaint(callback: () => void): () => void {
     channel.port1.close();
   }
   return cancel;
+}
+
+/**
+ * False on the calling view's first render and true, in a commit of a transition of its own, once
+ * the frame after that render has been painted; true from the start when `already`. For parts of a
+ * view that may follow it by a frame rather than hold up its first one.
+ */
+export function useAfterFirstFrame(already = false): boolean {
+  const [after, setAfter] = useState(already);
+  useEffect(() => (after ? undefined : afterNextPaint(() => startTransition(() => setAfter(true)))), [after]);
+  return after;
 }

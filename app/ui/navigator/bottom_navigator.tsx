@@ -1,10 +1,10 @@
 import { getMode } from '@ionic/core';
-import { startTransition, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { AnimationController, constantAnimation } from '../../../corelib/views/animation';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
 import { useRootPageShown } from '../root_navigator';
-import { afterNextPaint } from './after_next_paint';
+import { useAfterFirstFrame } from './after_next_paint';
 import { BottomBar } from './bottom_bar';
 import { defaultAppBarHeight, type BottomNavigatorItem } from './tab_props';
 import { useInheritedNavigator } from './inherited_navigator';
@@ -25,9 +25,7 @@ function AnimatedPage({ item }: { item: BottomNavigatorItem }) {
   const Screen = item.screen.view;
   // Built ahead under the loading screen, the frame comes first and the screen in a later commit of
   // its own, so that neither holds the page up for long.
-  const shown = useRootPageShown();
-  const [built, setBuilt] = useState(shown);
-  useEffect(() => (built ? undefined : afterNextPaint(() => startTransition(() => setBuilt(true)))), [built]);
+  const built = useAfterFirstFrame(useRootPageShown());
   return (
     <div className="main-frame__page" data-tab={item.index}>
       <Suspense fallback={null}>
