@@ -3,20 +3,33 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * Waits until every animation and transition that ends has ended (running spinners go on), also those
- * inside shadow roots, where Ionic animates its overlays.
+ * inside shadow roots, where Ionic animates its overlays, and nothing new has begun for three frames:
+ * an overlay asked for by a click starts its entrance a frame or two after it.
  */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const roots: Array<Document | ShadowRoot> = [document];
-    for (const element of document.querySelectorAll('*'))
-      if (element.shadowRoot) roots.push(element.shadowRoot);
-    return roots
-      .flatMap((root) => root.getAnimations())
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      );
-  });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const settled = (): boolean => {
+          const roots: Array<Document | ShadowRoot> = [document];
+          for (const element of document.querySelectorAll('*'))
+            if (element.shadowRoot) roots.push(element.shadowRoot);
+          return roots
+            .flatMap((root) => root.getAnimations())
+            .every(
+              (animation) =>
+                animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+            );
+        };
+        let stillFrames = 0;
+        const check = (): void => {
+          stillFrames = settled() ? stillFrames + 1 : 0;
+          if (stillFrames >= 3) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 /**

@@ -35,6 +35,7 @@ for (const design of ['light', 'dark']) {
     }
 
     await settingsRow(page, 'Privacy Settings').click();
+    await expect(topDialog(page).getByText('Delete All Data')).toBeVisible();
     await expectNoSeriousA11yViolations(page, `privacy dialog (${design})`);
     await topDialog(page).getByText('Delete All Data').click();
     const deleteAll = page.getByRole('alertdialog', { name: 'Delete Data?' });
@@ -45,6 +46,7 @@ for (const design of ['light', 'dark']) {
     await closeDialog(page, look);
 
     await settingsRow(page, 'Information').click();
+    await expect(topDialog(page).getByText('About This App')).toBeVisible();
     await expectNoSeriousA11yViolations(page, `information dialog (${design})`);
     await topDialog(page).getByText('About This App').click();
     const about = page.getByRole('alertdialog', { name: 'Velmora' });
