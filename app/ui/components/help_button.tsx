@@ -1,7 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { I18nService } from '../../../corelib/services/i18n_service';
-import { hideCurrentSnackBar, useRoundedSnackBar } from './rounded_snack_bar';
+import { hideCurrentSnackBar } from './hide_snack_bar';
+import { useRoundedSnackBar } from './rounded_snack_bar';
 
 /**
  * A question-mark button that shows `helpText` in a rounded message bar, replacing any bar shown. Its

@@ -3,8 +3,6 @@ import { useMemo } from 'react';
 import { snackBarClass } from './hide_snack_bar';
 import './rounded_snack_bar.css';
 
-export { hideCurrentSnackBar } from './hide_snack_bar';
-
 export interface RoundedSnackBar {
   /** Shows `text` at the bottom for `duration` ms (3 seconds by default), with an "X" that closes it. */
   show(text: string, options?: { duration?: number }): Promise<void>;
