@@ -246,6 +246,20 @@ describe('limits of the local backend', () => {
       await server.close();
     }
   });
+
+  it('limits base-map tiles and radar images per client address', async () => {
+    const server = await startTestServer({ rateLimits: { registrations: 0, requests: 0, maps: 3 } });
+    try {
+      const statuses: number[] = [];
+      for (const path of ['/tiles/0/0/0.png', '/tiles/1/0/0.png', '/tiles/1/1/0.png', '/tiles/1/0/1.png'])
+        statuses.push((await send(server, 'GET', path)).status);
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      expect((await send(server, 'GET', '/geoserver/dwd/wms?service=WMS')).status).toBe(429);
+      expect((await send(server, 'GET', '/healthz')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 // Generated bad requests against every route: none may fail the server, every refusal has the documented

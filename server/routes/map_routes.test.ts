@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { startTestServer, type TestServer } from '../testing/test_server.ts';
+import { getFrom } from '../testing/request_from.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -68,6 +69,38 @@ describe('radar WMS', () => {
     expect(response.status).toBe(400);
     expect(await response.text()).toContain('<ServiceException>');
   });
+});
+
+describe('drawing for several clients', () => {
+  const at = (minute: number) => new Date(Date.UTC(2031, 0, 1, 0, minute)).toISOString();
+
+  it('answers small images of one client while another floods the server with large ones', async () => {
+    const flood = Array.from({ length: 80 }, (_, i) =>
+      getFrom(
+        '127.0.0.2',
+        `${server.base}/geoserver/dwd/wms?${getMap({ width: '1024', height: '1024', time: at(i) })}`,
+      ).then(async (reply) => (await reply.body, reply.status)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    const small = await Promise.all(
+      Array.from({ length: 8 }, async (_, i) => {
+        const reply = await getFrom(
+          '127.0.0.3',
+          `${server.base}/geoserver/dwd/wms?${getMap({ time: at(500 + i) })}`,
+        );
+        await reply.body;
+        return reply.status;
+      }),
+    );
+    const smallMs = Date.now() - started;
+    const large = await Promise.all(flood);
+    expect(small).toEqual(Array(8).fill(200));
+    expect(smallMs).toBeLessThan(5_000);
+    // The flooding client is held to its share.
+    expect(large.filter((status) => status === 429).length).toBeGreaterThan(0);
+    expect(large.every((status) => status === 200 || status === 429)).toBe(true);
+  }, 60_000);
 });
 
 describe('base-map tiles', () => {
