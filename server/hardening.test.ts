@@ -104,6 +104,50 @@ describe('refusals of the local backend', () => {
     expect((await getJson(server, '/admin/tickets', auth.admin)).status).toBe(200);
   });
 
+  it('refuses a lone surrogate in a text and keeps a paired one as sent', async () => {
+    const before = snapshot(server);
+    const lone = await send(
+      server,
+      'POST',
+      ticketPath,
+      { ...json, ...auth.support },
+      ticketBody('{}').replace('Titel', 'Sturm \\ud83c'),
+    );
+    expect(lone.status).toBe(400);
+    expectErrorObject(lone);
+    const loneName = await send(
+      server,
+      'GET',
+      withData('/api/v2/de_alerts/req', {
+        token: 'lone-device',
+        name: 'Ber\udc00lin',
+        lat: '52.5',
+        lon: '13.4',
+      }),
+      auth.alerts,
+    );
+    expect(loneName.status).toBe(400);
+    expect(snapshot(server)).toBe(before);
+
+    const paired = await send(
+      server,
+      'POST',
+      ticketPath,
+      { ...json, ...auth.support },
+      ticketBody('{}').replace('Titel', 'Sturm \\ud83c\\udf29'),
+    );
+    expect(paired.status).toBe(200);
+    expect((JSON.parse(paired.text) as { ticket: { title: string } }).ticket.title).toBe('Sturm 🌩');
+    const listed = await getJson(
+      server,
+      withData('/api/v1/user_support/get', { device_token: 'deep-device', app_name: 'velmora' }),
+      auth.support,
+    );
+    expect((listed.body as { tickets: { title: string }[] }).tickets.map((ticket) => ticket.title)).toContain(
+      'Sturm 🌩',
+    );
+  });
+
   it('leaves a stored row that cannot be read out of both lists and keeps the others', async () => {
     const good = await send(server, 'POST', ticketPath, { ...json, ...auth.support }, ticketBody('{"a":1}'));
     expect(good.status).toBe(200);
