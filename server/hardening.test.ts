@@ -104,50 +104,6 @@ describe('refusals of the local backend', () => {
     expect((await getJson(server, '/admin/tickets', auth.admin)).status).toBe(200);
   });
 
-  it('refuses a lone surrogate in a text and keeps a paired one as sent', async () => {
-    const before = snapshot(server);
-    const lone = await send(
-      server,
-      'POST',
-      ticketPath,
-      { ...json, ...auth.support },
-      ticketBody('{}').replace('Titel', 'Sturm \\ud83c'),
-    );
-    expect(lone.status).toBe(400);
-    expectErrorObject(lone);
-    const loneName = await send(
-      server,
-      'GET',
-      withData('/api/v2/de_alerts/req', {
-        token: 'lone-device',
-        name: 'Ber\udc00lin',
-        lat: '52.5',
-        lon: '13.4',
-      }),
-      auth.alerts,
-    );
-    expect(loneName.status).toBe(400);
-    expect(snapshot(server)).toBe(before);
-
-    const paired = await send(
-      server,
-      'POST',
-      ticketPath,
-      { ...json, ...auth.support },
-      ticketBody('{}').replace('Titel', 'Sturm \\ud83c\\udf29'),
-    );
-    expect(paired.status).toBe(200);
-    expect((JSON.parse(paired.text) as { ticket: { title: string } }).ticket.title).toBe('Sturm 🌩');
-    const listed = await getJson(
-      server,
-      withData('/api/v1/user_support/get', { device_token: 'deep-device', app_name: 'velmora' }),
-      auth.support,
-    );
-    expect((listed.body as { tickets: { title: string }[] }).tickets.map((ticket) => ticket.title)).toContain(
-      'Sturm 🌩',
-    );
-  });
-
   it('leaves a stored row that cannot be read out of both lists and keeps the others', async () => {
     const good = await send(server, 'POST', ticketPath, { ...json, ...auth.support }, ticketBody('{"a":1}'));
     expect(good.status).toBe(200);
@@ -173,6 +129,26 @@ describe('refusals of the local backend', () => {
     expect((all.body as { tickets: unknown[] }).tickets).toHaveLength(2);
   });
 
+  it('keeps a character of a surrogate pair as sent', async () => {
+    const path = withData('/api/v1/user_support/post_ticket', {
+      app_name: 'velmora',
+      device_token: 'pair-device',
+      category: 'BUG',
+    });
+    const body = '{"title":"Sturm \\ud83c\\udf29","text":"Text","support_data":{}}';
+    const posted = await send(server, 'POST', path, { ...json, ...auth.support }, body);
+    expect(posted.status).toBe(200);
+    expect((JSON.parse(posted.text) as { ticket: { title: string } }).ticket.title).toBe('Sturm 🌩');
+    const listed = await getJson(
+      server,
+      withData('/api/v1/user_support/get', { device_token: 'pair-device', app_name: 'velmora' }),
+      auth.support,
+    );
+    expect((listed.body as { tickets: { title: string }[] }).tickets.map((ticket) => ticket.title)).toEqual([
+      'Sturm 🌩',
+    ]);
+  });
+
   it.each([
     [
       'a NUL in a ticket title',
@@ -187,6 +163,20 @@ describe('refusals of the local backend', () => {
       withData('/api/v1/user_support/post_message', { device_token: 'd', identifier: 'x' }),
       auth.support,
       JSON.stringify({ text: '\u001b[31m' }),
+    ],
+    [
+      'half a surrogate pair in a ticket title',
+      'POST',
+      ticketPath,
+      auth.support,
+      '{"title":"Sturm \\ud83c","text":"x","support_data":{}}',
+    ],
+    [
+      'half a surrogate pair in a place name',
+      'GET',
+      withData('/api/v2/de_alerts/req', { token: 't', name: 'Ber\udc00lin' }),
+      auth.alerts,
+      undefined,
     ],
     [
       'a NUL in a place name',
