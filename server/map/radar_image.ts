@@ -12,8 +12,8 @@ export const rainSteps: readonly {
   readonly mmPerHour: number;
   readonly rgb: readonly [number, number, number];
 }[] = [
-  { mmPerHour: 0.1, rgb: [180, 240, 250] },
-  { mmPerHour: 0.5, rgb: [120, 200, 245] },
+  { mmPerHour: 0.1, rgb: [200, 205, 250] },
+  { mmPerHour: 0.5, rgb: [140, 160, 245] },
   { mmPerHour: 1, rgb: [45, 140, 230] },
   { mmPerHour: 2, rgb: [20, 175, 70] },
   { mmPerHour: 5, rgb: [250, 230, 40] },
@@ -25,9 +25,12 @@ export const rainSteps: readonly {
 /** Where the rain field begins: below it the image is clear. */
 const fieldStart = 0.55;
 
-/** The rain rate of a value of the field: 0.1 mm/h where it begins, ten times more for every third of 1. */
+/**
+ * The rain rate of a value of the field: 0.1 mm/h where it begins, ten times more for every 0.38 above, so
+ * most of the rain is light and only the cores (the field's peak is 1.55) reach 20 mm/h and more.
+ */
 function rainRate(field: number): number {
-  return 0.1 * 10 ** ((field - fieldStart) * 3);
+  return 0.1 * 10 ** ((field - fieldStart) * 2.6);
 }
 
 /**
