@@ -26,11 +26,11 @@ export const rainSteps: readonly {
 const fieldStart = 0.55;
 
 /**
- * The rain rate of a value of the field: 0.1 mm/h where it begins, ten times more for every 0.38 above, so
- * most of the rain is light and only the cores (the field's peak is 1.55) reach 20 mm/h and more.
+ * The rain rate of a value of the field: 0.1 mm/h where it begins, ten times more for every 0.34 above, so
+ * most of the rain is light and only the cores (the field's peak is 1.55) reach 20 and 50 mm/h.
  */
 function rainRate(field: number): number {
-  return 0.1 * 10 ** ((field - fieldStart) * 2.6);
+  return 0.1 * 10 ** ((field - fieldStart) * 2.9);
 }
 
 /**

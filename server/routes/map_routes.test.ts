@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { startTestServer, type TestServer } from '../testing/test_server.ts';
 import { getFrom } from '../testing/request_from.ts';
+import { rainSteps } from '../map/radar_image.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -48,6 +49,23 @@ describe('radar WMS', () => {
       `/geoserver/dwd/wms?${getMap({ width: '300', height: '200', time: '2025-06-14T13:05:00.000Z' })}`,
     );
     expect(Buffer.compare(first.data, later.data)).not.toBe(0);
+  });
+
+  it('draws the rain in the colour steps of the radar layer, all of them over a wide area', async () => {
+    const { data, info } = await image(
+      `/geoserver/dwd/wms?${getMap({ width: '512', height: '512', bbox: '0,5000000,2000000,7000000' })}`,
+    );
+    const steps = new Set(rainSteps.map(({ rgb }) => rgb.join()));
+    const seen = new Set<string>();
+    // Below the TIME label, every pixel is clear or one step's colour.
+    for (let i = 40 * info.width * 4; i < data.length; i += 4) {
+      if (data[i + 3] === 0) continue;
+      const rgb = [data[i], data[i + 1], data[i + 2]].join();
+      expect(data[i + 3]).toBe(255);
+      expect(steps.has(rgb)).toBe(true);
+      seen.add(rgb);
+    }
+    expect(seen).toEqual(steps);
   });
 
   it('reads parameter names regardless of case', async () => {
