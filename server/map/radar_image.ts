@@ -26,12 +26,11 @@ export const rainSteps: readonly {
 const fieldStart = 0.55;
 
 /**
- * The rain rate of a value of the field: 0.1 mm/h where it begins, ten times more for every 0.34 above, so
- * most of the rain is light and only the cores (the field's peak is 1.55) reach 20 and 50 mm/h.
+ * The rain rate grows tenfold for every 0.34 of the field above its start (0.1 mm/h there), so most of the
+ * rain is light and only the cores (the field's peak is 1.55) reach 20 and 50 mm/h. This is the value of the
+ * field at which each step begins.
  */
-function rainRate(field: number): number {
-  return 0.1 * 10 ** ((field - fieldStart) * 2.9);
-}
+const stepStarts = rainSteps.map(({ mmPerHour }) => fieldStart + Math.log10(mmPerHour / 0.1) / 2.9);
 
 /**
  * A stand-in radar image: rain cells that drift with the time (so the animation moves) and line up across
@@ -54,11 +53,13 @@ export function radarImage(width: number, height: number, bbox: Bbox, time: stri
       const field =
         Math.sin(x / 41_000 + t) * Math.cos(y / 57_000 - 0.7 * t) + 0.55 * Math.sin((x + y) / 23_000 + 2 * t);
       if (field <= fieldStart) continue;
-      const rate = rainRate(field);
       let step = 0;
-      while (step + 1 < rainSteps.length && rainSteps[step + 1].mmPerHour <= rate) step += 1;
+      while (step + 1 < stepStarts.length && stepStarts[step + 1] <= field) step += 1;
       const i = (py * width + px) * 4;
-      [data[i], data[i + 1], data[i + 2]] = rainSteps[step].rgb;
+      const rgb = rainSteps[step].rgb;
+      data[i] = rgb[0];
+      data[i + 1] = rgb[1];
+      data[i + 2] = rgb[2];
       data[i + 3] = 255;
     }
   }
@@ -71,5 +72,6 @@ export function radarImage(width: number, height: number, bbox: Bbox, time: stri
   context.fillRect(2, 2, labelWidth + 8, fontSize + 8);
   context.fillStyle = 'rgb(20, 40, 90)';
   context.fillText(label, 6, 6 + fontSize * 0.85);
-  return canvas.encodeSync('png');
+  // Rows unfiltered: a third of the time of trying every filter, for a few per cent more bytes.
+  return canvas.encodeSync('png', { filters: 0x08 });
 }
