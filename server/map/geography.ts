@@ -132,7 +132,7 @@ function readTopology(file: string): Topology {
   return JSON.parse(readFileSync(createRequire(import.meta.url).resolve(file), 'utf8')) as Topology;
 }
 
-/** Reads the world and US atlases (about a second); call once per thread that draws. */
+/** Reads the world and US atlases and cuts the large land areas (about 3 s); once per thread that draws. */
 export function readGeography(): Geography {
   const land = readTopology('world-atlas/land-10m.json');
   const countries = readTopology('world-atlas/countries-10m.json');
