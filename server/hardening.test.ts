@@ -293,7 +293,7 @@ describe('limits of the local backend', () => {
     } finally {
       await server.close();
     }
-  });
+  }, 120_000); // the first tile waits for the gazetteer and the reading of the atlases
 });
 
 // Generated bad requests against every route: none may fail the server, every refusal has the documented

@@ -11,7 +11,9 @@ import { mercator } from './geography.ts';
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
-});
+  // The first tile waits for the gazetteer and the worker's reading of the atlases: seconds on a busy machine.
+  expect((await fetch(`${server.base}/tiles/0/0/0.png`)).status).toBe(200);
+}, 120_000);
 afterAll(() => server.close());
 
 type Rgb = readonly [number, number, number];

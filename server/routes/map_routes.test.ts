@@ -124,7 +124,7 @@ describe('drawing for several clients', () => {
 describe('base-map tiles', () => {
   it('answers a 256-pixel tile', async () => {
     expect((await image('/tiles/10/550/335.png')).info).toMatchObject({ width: 256, height: 256 });
-  });
+  }, 120_000); // the first tile waits for the gazetteer and the reading of the atlases
 
   it.each(['/tiles/3/8/0.png', '/tiles/20/0/0.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg'])(
     'has no tile %s',

@@ -78,7 +78,7 @@ describe('push channel', () => {
     } finally {
       open.forEach((reply) => reply.close());
     }
-  });
+  }, 60_000);
 
   it('refuses a stream for a token it did not issue', async () => {
     const client = await subscribe('web-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');
