@@ -55,17 +55,11 @@ describe('radar WMS', () => {
     const { data, info } = await image(
       `/geoserver/dwd/wms?${getMap({ width: '512', height: '512', bbox: '0,5000000,2000000,7000000' })}`,
     );
-    const steps = new Set(rainSteps.map(({ rgb }) => rgb.join()));
+    // Below the TIME label, every pixel is clear or one step's colour, opaque.
     const seen = new Set<string>();
-    // Below the TIME label, every pixel is clear or one step's colour.
-    for (let i = 40 * info.width * 4; i < data.length; i += 4) {
-      if (data[i + 3] === 0) continue;
-      const rgb = [data[i], data[i + 1], data[i + 2]].join();
-      expect(data[i + 3]).toBe(255);
-      expect(steps.has(rgb)).toBe(true);
-      seen.add(rgb);
-    }
-    expect(seen).toEqual(steps);
+    for (let i = 40 * info.width * 4; i < data.length; i += 4)
+      if (data[i + 3] !== 0) seen.add([data[i], data[i + 1], data[i + 2], data[i + 3]].join());
+    expect(seen).toEqual(new Set(rainSteps.map(({ rgb }) => [...rgb, 255].join())));
   });
 
   it('reads parameter names regardless of case', async () => {
