@@ -4,7 +4,10 @@ import { getJson, startTestServer, type TestServer } from '../testing/test_serve
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
-});
+  // Reading the gazetteer takes a second or two, many more on a busy machine.
+  server.context.gazetteer.warmUp();
+  await server.context.gazetteer.ready();
+}, 120_000);
 afterAll(() => server.close());
 
 type Result = { name: string; lat: string; lon: string; licence: string; address: Record<string, string> };
