@@ -55,7 +55,9 @@ describe('geocoder search', () => {
     ['Frankfurt, Deutschland', ['Hessen', 'Brandenburg']],
   ])('orders the places named by %s by size', async (q, states) => {
     const results = await search(`q=${encodeURIComponent(q)}&limit=${states.length}&accept-language=de`);
-    expect(results.map((result) => result.address.state)).toEqual(states.map((state) => stateNames[state] ?? state));
+    expect(results.map((result) => result.address.state)).toEqual(
+      states.map((state) => stateNames[state] ?? state),
+    );
   });
 
   it('finds German places under their German name and answers German state names', async () => {
