@@ -7,6 +7,7 @@ import {
   msgTypeOf,
   optionalTime,
   plainText,
+  areaList,
   requireTime,
   type AlertTexts,
   type FeedBatch,
@@ -33,7 +34,7 @@ export const defaultZipLimits: ZipLimits = {
   maxEntries: 20_000,
 };
 
-/** The geocode that marks an area whose polygons are holes cut out of the warning's other areas. */
+/** The geocode whose value is a ring cut out of its area's polygons, written like a polygon. */
 export const exclusionGeocode = 'EXCLUDE_POLYGON';
 
 /** Raised when the zip as a whole cannot be used; the feed keeps what it had. */
@@ -220,15 +221,21 @@ export function dwdMessage(bytes: Uint8Array): FeedMessage | undefined {
   );
   const outer: Ring[] = [];
   const holes: Ring[] = [];
-  const areaNames: string[] = [];
+  const municipalities: string[] = [];
   for (const area of list(primary, 'area')) {
-    const exclusion = named(area, 'geocode', exclusionGeocode).some((value) => !/^(0|false)$/i.test(value));
+    // An area's own polygons are outer rings; what is cut out of them comes as EXCLUDE_POLYGON geocodes.
     for (const polygon of (area.polygon as unknown[] | undefined) ?? []) {
       const ring = typeof polygon === 'string' ? ringFromCap(polygon) : undefined;
       if (ring === undefined) throw new MalformedDocument('a polygon that cannot be read');
-      (exclusion ? holes : outer).push(ring);
+      outer.push(ring);
     }
-    if (!exclusion && field(area, 'areaDesc') !== '') areaNames.push(field(area, 'areaDesc'));
+    for (const value of named(area, 'geocode', exclusionGeocode)) {
+      const ring = ringFromCap(value);
+      if (ring === undefined) throw new MalformedDocument('an exclusion ring that cannot be read');
+      holes.push(ring);
+    }
+    if (named(area, 'geocode', 'WARNCELLID').length > 0 && field(area, 'areaDesc') !== '')
+      municipalities.push(field(area, 'areaDesc'));
   }
   if (msgType !== 'Cancel' && outer.length === 0) throw new MalformedDocument('no polygon');
   const texts: Partial<Record<Language, AlertTexts>> = {};
@@ -247,7 +254,7 @@ export function dwdMessage(bytes: Uint8Array): FeedMessage | undefined {
         optionalTime(field(primary, 'onset'), 'onset') ??
         optionalTime(field(primary, 'effective'), 'effective'),
       endMs: optionalTime(field(primary, 'expires'), 'expires'),
-      areaName: plainText(areaNames.join('; '), 500),
+      areaName: areaList(municipalities),
       texts,
       outer,
       holes,

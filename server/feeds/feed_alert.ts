@@ -110,3 +110,23 @@ export function plainText(value: unknown, max: number): string {
   const text = value.replace(/\r\n?/g, '\n').replace(controlCharacters, '').trim();
   return text.length > max ? `${text.slice(0, max - 1)}…` : text;
 }
+
+/** Longest stored description of an alert's area. */
+const maxAreaText = 4000;
+
+/** The names of an alert's areas, in order and each whole, with a count of those beyond the length kept. */
+export function areaList(names: readonly string[]): string {
+  const kept: string[] = [];
+  let length = 0;
+  for (const [index, raw] of names.entries()) {
+    const name = plainText(raw, 200);
+    if (name === '') continue;
+    if (length + name.length + 2 > maxAreaText - 20) {
+      kept.push(`… (${names.length - index} more)`);
+      break;
+    }
+    kept.push(name);
+    length += name.length + 2;
+  }
+  return kept.join(', ');
+}

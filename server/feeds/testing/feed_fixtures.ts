@@ -33,10 +33,15 @@ export function geoJsonBox(south: number, west: number, north: number, east: num
   };
 }
 
+/**
+ * One `<area>`: either a polygonal event area (its own polygons are outer rings; each exclusion is the value of
+ * an EXCLUDE_POLYGON geocode on it) or a municipality named by its warn cell, without polygon.
+ */
 export interface CapArea {
   readonly desc: string;
-  readonly polygons: readonly string[];
-  readonly exclude?: boolean;
+  readonly polygons?: readonly string[];
+  /** Rings cut out of this area's polygons, "lat,lon …" like a polygon. */
+  readonly excludes?: readonly string[];
   readonly warncell?: string;
 }
 
@@ -69,9 +74,13 @@ function capArea(area: CapArea): string {
     area.warncell === undefined
       ? ''
       : `<geocode><valueName>WARNCELLID</valueName><value>${area.warncell}</value></geocode>`,
-    area.exclude ? '<geocode><valueName>EXCLUDE_POLYGON</valueName><value>1</value></geocode>' : '',
+    // The service writes the excluded ring with a trailing blank.
+    ...(area.excludes ?? []).map(
+      (ring) => `<geocode><valueName>EXCLUDE_POLYGON</valueName><value>${ring} </value></geocode>`,
+    ),
   ].join('');
-  return `<area><areaDesc>${xmlEscape(area.desc)}</areaDesc>${area.polygons.map((p) => `<polygon>${p}</polygon>`).join('')}${geocodes}</area>`;
+  const polygons = (area.polygons ?? []).map((p) => `<polygon>${p}</polygon>`).join('');
+  return `<area><areaDesc>${xmlEscape(area.desc)}</areaDesc>${polygons}${geocodes}<altitude>0.0</altitude><ceiling>9842.5197</ceiling></area>`;
 }
 
 function capInfo(info: CapInfo): string {
@@ -125,11 +134,23 @@ export function capZip(documents: ReadonlyArray<string | Uint8Array>): Uint8Arra
   return zipSync(entries);
 }
 
-// The Leipzig region: Leipzig lies inside the storm warning's box, Halle (Saale) in its exclusion hole.
+// The storm warning covers two polygonal areas: the Leipzig region, with two exclusion rings (around Halle
+// (Saale) and around Naumburg), and the Dresden region. Leipzig and Dresden are warned, Halle and Naumburg not.
 export const leipzig = { lat: 51.33962, lon: 12.37129 };
 export const halle = { lat: 51.48158, lon: 11.97947 };
+export const naumburg = { lat: 51.15, lon: 11.81 };
+export const dresden = { lat: 51.05089, lon: 13.73832 };
 export const regionBox = capBox(51.0, 11.6, 51.8, 12.8);
 export const halleHole = capBox(51.42, 11.88, 51.54, 12.08);
+export const naumburgHole = capBox(51.1, 11.74, 51.2, 11.88);
+export const dresdenBox = capBox(50.9, 13.5, 51.2, 14.0);
+
+/** The areas of a multi-area warning as the DWD writes them: polygonal areas, then the municipalities. */
+const stormAreas = (municipalities: ReadonlyArray<readonly [string, string]>): CapArea[] => [
+  { desc: 'polygonal event area', polygons: [regionBox], excludes: [halleHole, naumburgHole] },
+  { desc: 'polygonal event area', polygons: [dresdenBox] },
+  ...municipalities.map(([desc, warncell]) => ({ desc, warncell })),
+];
 
 export const dwdIds = {
   storm: '2.49.0.0.276.0.DWD.PVW.1766220000000.a1',
@@ -169,10 +190,10 @@ export function stormWarning(
           'ACHTUNG! Hinweis auf mögliche Gefahren: Es können zum Beispiel einzelne Äste herabstürzen.',
         onset: '2026-12-20T10:00:00+01:00',
         expires: '2099-12-31T18:00:00+01:00',
-        areas: [
-          { desc: 'Stadt Leipzig', polygons: [regionBox], warncell: '814713000' },
-          { desc: 'polygonal event area exclude', polygons: [halleHole], exclude: true },
-        ],
+        areas: stormAreas([
+          ['Stadt Leipzig', '814713000'],
+          ['Stadt Dresden', '814612000'],
+        ]),
       },
       {
         language: 'en-GB',
@@ -185,10 +206,10 @@ export function stormWarning(
           'There is a risk of gale-force gusts (Bft 8) with speeds around 70 km/h from westerly directions.',
         onset: '2026-12-20T10:00:00+01:00',
         expires: '2099-12-31T18:00:00+01:00',
-        areas: [
-          { desc: 'City of Leipzig', polygons: [regionBox], warncell: '814713000' },
-          { desc: 'polygonal event area exclude', polygons: [halleHole], exclude: true },
-        ],
+        areas: stormAreas([
+          ['City of Leipzig', '814713000'],
+          ['City of Dresden', '814612000'],
+        ]),
       },
     ],
   });
@@ -218,7 +239,7 @@ export const stormCancel = () =>
         headline: 'Aufhebung der Warnung vor ORKANBÖEN',
         description: 'Die Warnung wird aufgehoben.',
         onset: '2026-12-20T11:00:00+01:00',
-        areas: [{ desc: 'Stadt Leipzig', polygons: [regionBox] }],
+        areas: stormAreas([['Stadt Leipzig', '814713000']]),
       },
     ],
   });
@@ -237,7 +258,10 @@ export const unknownEventWarning = () =>
         headline: 'Amtliche WARNUNG vor SANDSTURM',
         description: 'Ein Ereignis, das die Tabelle nicht kennt.',
         onset: '2026-12-20T10:00:00+01:00',
-        areas: [{ desc: 'Stadt Leipzig', polygons: [regionBox] }],
+        areas: [
+          { desc: 'polygonal event area', polygons: [regionBox] },
+          { desc: 'Stadt Leipzig', warncell: '814713000' },
+        ],
       },
     ],
   });
