@@ -33,7 +33,8 @@ describe('NWS active alerts', () => {
       event: 'flood',
       severity: 'severe',
       outer: [],
-      zones: [f.zonePath],
+      zones: ['ORZ006'],
+      senderName: 'NWS Portland OR',
       startMs: Date.parse('2026-12-20T08:00:00-06:00'),
       endMs: Date.parse('2099-12-31T18:00:00-06:00'),
     });

@@ -266,7 +266,8 @@ export const unknownEventWarning = () =>
     ],
   });
 
-// NWS: a zone-based Flood Watch that updates an earlier one, a storm-based Tornado Warning, a Cancel.
+// NWS: a zone-based Flood Watch that updates an earlier one, a storm-based Tornado Warning, a Cancel, and the
+// end notice that the service sends for a product: an Alert without references whose VTEC cancels it.
 export const springfield = { lat: 39.80172, lon: -89.64371 };
 export const portland = { lat: 45.52345, lon: -122.67621 };
 export const zonePath = '/zones/forecast/ORZ006';
@@ -276,11 +277,52 @@ export const zoneFeature = {
   geometry: geoJsonBox(45.3, -123.0, 45.7, -122.4),
 };
 
+/** The point service's address for a place, as the backend asks it (rounded to a thousandth of a degree). */
+export function pointPath({ lat, lon }: { lat: number; lon: number }): string {
+  return `/points/${Number(lat.toFixed(3))},${Number(lon.toFixed(3))}`;
+}
+
+/** The point service's reply for a place: its forecast zone, county and fire weather zone, among much else. */
+export function pointFeature(
+  base: string,
+  { lat, lon }: { lat: number; lon: number },
+  zones: { forecast: string; county: string; fire: string; office: string },
+) {
+  const at = `${Number(lat.toFixed(4))},${Number(lon.toFixed(4))}`;
+  return JSON.stringify({
+    id: `${base}/points/${at}`,
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [lon, lat] },
+    properties: {
+      '@id': `${base}/points/${at}`,
+      '@type': 'wx:Point',
+      cwa: zones.office,
+      forecastOffice: `${base}/offices/${zones.office}`,
+      gridId: zones.office,
+      gridX: 113,
+      gridY: 104,
+      forecast: `${base}/gridpoints/${zones.office}/113,104/forecast`,
+      forecastZone: `${base}/zones/forecast/${zones.forecast}`,
+      county: `${base}/zones/county/${zones.county}`,
+      fireWeatherZone: `${base}/zones/fire/${zones.fire}`,
+      timeZone: 'America/Los_Angeles',
+      radarStation: 'KRTX',
+    },
+  });
+}
+
+export const portlandPoint = (base: string) =>
+  pointFeature(base, portland, { forecast: 'ORZ006', county: 'ORC051', fire: 'ORZ606', office: 'PQR' });
+export const springfieldPoint = (base: string) =>
+  pointFeature(base, springfield, { forecast: 'ILZ051', county: 'ILC167', fire: 'ILZ051', office: 'ILX' });
+
 export const nwsIds = {
   floodWatchOld: 'urn:oid:2.49.0.1.840.0.flood.1',
   floodWatch: 'urn:oid:2.49.0.1.840.0.flood.2',
+  floodWatchEnd: 'urn:oid:2.49.0.1.840.0.flood.3',
   tornado: 'urn:oid:2.49.0.1.840.0.tornado.1',
   tornadoCancel: 'urn:oid:2.49.0.1.840.0.tornado.2',
+  tornadoEnd: 'urn:oid:2.49.0.1.840.0.tornado.3',
 } as const;
 
 interface NwsFeatureOptions {
@@ -296,6 +338,10 @@ interface NwsFeatureOptions {
   readonly instruction?: string | null;
   readonly sent?: string;
   readonly status?: string;
+  readonly vtec?: readonly string[];
+  readonly urgency?: string;
+  readonly response?: string;
+  readonly areaDesc?: string;
 }
 
 export function nwsFeature(base: string, options: NwsFeatureOptions) {
@@ -307,7 +353,7 @@ export function nwsFeature(base: string, options: NwsFeatureOptions) {
     properties: {
       '@id': `https://api.weather.gov/alerts/${options.id}`,
       id: options.id,
-      areaDesc: 'Greater Portland Metro Area',
+      areaDesc: options.areaDesc ?? 'Greater Portland Metro Area',
       geocode: { SAME: ['041051'], UGC: options.zones.map((path) => path.split('/').pop()) },
       affectedZones: options.zones.map((path) => base + path),
       references: (options.references ?? []).map((identifier) => ({
@@ -326,7 +372,7 @@ export function nwsFeature(base: string, options: NwsFeatureOptions) {
       category: 'Met',
       severity: options.severity,
       certainty: 'Likely',
-      urgency: 'Expected',
+      urgency: options.urgency ?? 'Expected',
       event: options.event,
       sender: 'w-nws.webmaster@noaa.gov',
       senderName: 'NWS Portland OR',
@@ -335,8 +381,11 @@ export function nwsFeature(base: string, options: NwsFeatureOptions) {
         options.description ??
         '* WHAT...Flooding caused by excessive rainfall\ncontinues to be possible.\n\n* WHERE...Portions of\nnorthwest Oregon.',
       instruction: options.instruction === undefined ? 'Monitor later forecasts.' : options.instruction,
-      response: 'Prepare',
-      parameters: { NWSheadline: [options.headline] },
+      response: options.response ?? 'Prepare',
+      parameters: {
+        NWSheadline: [options.headline],
+        ...(options.vtec === undefined ? {} : { VTEC: options.vtec }),
+      },
     },
   };
 }
@@ -352,6 +401,26 @@ export function floodWatchUpdate(base: string) {
     geometry: null,
     zones: [zonePath],
     references: [nwsIds.floodWatchOld],
+    vtec: ['/O.EXT.KPQR.FA.A.0004.000000T0000Z-261222T0000Z/'],
+  });
+}
+
+/** The Flood Watch's end: a new Alert, no references, urgency Past, response AllClear, VTEC CAN. */
+export function floodWatchEnd(base: string) {
+  return nwsFeature(base, {
+    id: nwsIds.floodWatchEnd,
+    messageType: 'Alert',
+    event: 'Flood Watch',
+    severity: 'Minor',
+    urgency: 'Past',
+    response: 'AllClear',
+    headline: 'The Flood Watch has been cancelled.',
+    description: 'The Flood Watch is no longer in effect.',
+    instruction: null,
+    geometry: null,
+    zones: [zonePath],
+    vtec: ['/O.CAN.KPQR.FA.A.0004.000000T0000Z-261222T0000Z/'],
+    sent: '2026-12-20T11:00:00-06:00',
   });
 }
 
@@ -371,6 +440,7 @@ export function tornadoWarning(base: string) {
       'At 810 AM CST, a confirmed tornado was located\nnear Springfield.\n\nHAZARD...Damaging tornado.',
     instruction: 'TAKE COVER NOW!',
     sent: '2026-12-20T08:10:00-06:00',
+    vtec: ['/O.NEW.KILX.TO.W.0012.261220T1410Z-261220T1445Z/'],
   });
 }
 
@@ -385,6 +455,25 @@ export function tornadoCancel(base: string) {
     zones: ['/zones/county/ILC167'],
     references: [nwsIds.tornado],
     sent: '2026-12-20T08:30:00-06:00',
+  });
+}
+
+/** The Tornado Warning's end as the service sends it: an Alert without references, VTEC CAN. */
+export function tornadoEnd(base: string) {
+  return nwsFeature(base, {
+    id: nwsIds.tornadoEnd,
+    messageType: 'Alert',
+    event: 'Tornado Warning',
+    severity: 'Minor',
+    urgency: 'Past',
+    response: 'AllClear',
+    headline: 'The Tornado Warning has been cancelled.',
+    description: 'The tornadic thunderstorm has moved out of the warned area.',
+    instruction: null,
+    geometry: tornadoPolygon,
+    zones: ['/zones/county/ILC167'],
+    sent: '2026-12-20T08:30:00-06:00',
+    vtec: ['/O.CAN.KILX.TO.W.0012.000000T0000Z-261220T1445Z/'],
   });
 }
 
