@@ -13,7 +13,10 @@ export interface StoredFeeds {
 export interface FeedAlertStore {
   /** Every stored alert and answer time, by feed. */
   load(): Promise<StoredFeeds>;
-  /** Writes one poll's outcome for a feed at once: the alerts new or changed, and the identifiers of those gone. */
+  /**
+   * Writes one poll's outcome for a feed: the alerts new or changed, and the identifiers of those gone. It may
+   * write in parts so that a large set does not hold up requests; the outcome is whole once it resolves.
+   */
   applyChanges(feed: FeedName, put: readonly FeedAlert[], removed: readonly string[]): Promise<void>;
   /** Notes that the feed answered at `nowMs` (with a set that was read, or with "not modified"). */
   confirm(feed: FeedName, nowMs: number): Promise<void>;

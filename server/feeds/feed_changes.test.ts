@@ -198,7 +198,7 @@ describe('the held alerts', () => {
     await again.load();
     expect(again.alerts('dwd').map((alert) => alert.id)).toEqual(['a']);
     expect(again.confirmedMs('dwd')).toBe(t0 + 5);
-    expect(await again.apply('dwd', batch(message('a')), t0)).toEqual([]);
+    expect((await again.apply('dwd', batch(message('a')), t0)).changes).toEqual([]);
   });
 
   it('reads a record stored before zone codes, products and sender were kept', async () => {

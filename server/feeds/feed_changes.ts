@@ -33,28 +33,84 @@ function zonesMeet(a: Located, b: Located): boolean {
   return a.zones.length === 0 || b.zones.length === 0 || a.zones.some((zone) => b.zones.includes(zone));
 }
 
-const sharesProduct = (alert: FeedAlert, products: readonly string[]) =>
-  alert.products.some((product) => products.includes(product));
-
 /** Whether an ending VTEC ends its product now, rather than at a later time it names. */
 const endsNow = (end: Vtec, nowMs: number) =>
   end.action !== 'EXP' || end.endMs === null || end.endMs <= nowMs;
 
-/**
- * Whether a message of the batch is outdated by a later one: one that references it, one that continues its
- * product over all its zones, or an end notice that ends its product now over all its zones.
- */
-function outdated(message: FeedMessage, batch: readonly FeedMessage[], nowMs: number): boolean {
-  const { alert } = message;
-  return batch.some((later) => {
-    if (later.references.includes(alert.id)) return true;
-    if (later.alert.sentMs <= alert.sentMs || later === message) return false;
-    if (!later.endNotice && sharesProduct(alert, later.alert.products) && zonesCover(later.alert, alert))
-      return true;
-    return later.ends.some(
-      (end) => endsNow(end, nowMs) && alert.products.includes(end.product) && zonesCover(later.alert, alert),
+/** The batch's messages by the identifiers they reference and by the products they continue or end. */
+class BatchIndex {
+  private readonly referenced = new Set<string>();
+  private readonly byProduct = new Map<string, FeedMessage[]>();
+
+  constructor(messages: readonly FeedMessage[]) {
+    for (const message of messages) {
+      for (const id of message.references) this.referenced.add(id);
+      const products = [...message.alert.products, ...message.ends.map((end) => end.product)];
+      for (const product of new Set(products)) {
+        const list = this.byProduct.get(product);
+        if (list === undefined) this.byProduct.set(product, [message]);
+        else list.push(message);
+      }
+    }
+  }
+
+  /**
+   * Whether a message is outdated by another of the batch: one that references it, a later one that continues
+   * its product over all its zones, or a later end notice that ends its product now over all its zones.
+   */
+  outdated(message: FeedMessage, nowMs: number): boolean {
+    const { alert } = message;
+    if (this.referenced.has(alert.id)) return true;
+    return alert.products.some((product) =>
+      (this.byProduct.get(product) ?? []).some(
+        (later) =>
+          later.alert.sentMs > alert.sentMs &&
+          zonesCover(later.alert, alert) &&
+          ((!later.endNotice && later.alert.products.includes(product)) ||
+            later.ends.some((end) => end.product === product && endsNow(end, nowMs))),
+      ),
     );
-  });
+  }
+}
+
+/** A feed's alerts while a batch is applied, with the alerts of each product at hand. */
+class AlertSet {
+  readonly alerts: Map<string, FeedAlert>;
+  private readonly byProduct = new Map<string, Set<string>>();
+
+  constructor(held: ReadonlyMap<string, FeedAlert>) {
+    this.alerts = new Map(held);
+    for (const alert of held.values()) this.index(alert);
+  }
+
+  private index(alert: FeedAlert): void {
+    for (const product of alert.products) {
+      const ids = this.byProduct.get(product);
+      if (ids === undefined) this.byProduct.set(product, new Set([alert.id]));
+      else ids.add(alert.id);
+    }
+  }
+
+  get(id: string): FeedAlert | undefined {
+    return this.alerts.get(id);
+  }
+
+  set(alert: FeedAlert): void {
+    this.delete(alert.id);
+    this.alerts.set(alert.id, alert);
+    this.index(alert);
+  }
+
+  delete(id: string): void {
+    const old = this.alerts.get(id);
+    if (old === undefined) return;
+    this.alerts.delete(id);
+    for (const product of old.products) this.byProduct.get(product)?.delete(id);
+  }
+
+  withProduct(product: string): FeedAlert[] {
+    return [...(this.byProduct.get(product) ?? [])].map((id) => this.alerts.get(id)!);
+  }
 }
 
 /**
@@ -68,7 +124,7 @@ export function feedChanges(
   batch: FeedBatch,
   nowMs: number,
 ): ChangeSet {
-  const next = new Map(held);
+  const next = new AlertSet(held);
   const changes: FeedChange[] = [];
   const listed = new Set<string>();
   // An alert that has expired meanwhile goes without a word, as an expired one the feed drops does.
@@ -77,6 +133,7 @@ export function feedChanges(
     if (alert.endMs === null || alert.endMs > nowMs) changes.push({ type: 'cancel', alert });
   };
   const messages = [...batch.messages].sort((a, b) => a.alert.sentMs - b.alert.sentMs);
+  const index = new BatchIndex(messages);
   for (const message of messages) {
     const { msgType, references, alert, ends } = message;
     if (msgType === 'Cancel' || message.endNotice) {
@@ -86,29 +143,31 @@ export function feedChanges(
       }
     }
     for (const end of ends) endProduct(next, changes, message, end, nowMs, cancel);
-    if (msgType === 'Cancel' || message.endNotice || outdated(message, messages, nowMs)) continue;
+    if (msgType === 'Cancel' || message.endNotice || index.outdated(message, nowMs)) continue;
     listed.add(alert.id);
     // A CAP identifier names one message: under the same one only a re-sent message (another time) can differ.
     const same = next.get(alert.id);
     if (same !== undefined) {
       if (same.sentMs !== alert.sentMs) {
-        next.set(alert.id, alert);
+        next.set(alert);
         changes.push({ type: 'update', alert, before: same });
       }
       continue;
     }
-    const replaced = [...next.values()].filter(
-      (old) =>
-        references.includes(old.id) ||
-        (old.sentMs < alert.sentMs && sharesProduct(old, alert.products) && zonesCover(alert, old)),
-    );
+    const continued = alert.products.flatMap((product) => next.withProduct(product));
+    const replaced = [
+      ...new Set([
+        ...references.map((id) => next.get(id)).filter((old) => old !== undefined),
+        ...continued.filter((old) => old.sentMs < alert.sentMs && zonesCover(alert, old)),
+      ]),
+    ];
     for (const old of replaced) next.delete(old.id);
-    next.set(alert.id, alert);
+    next.set(alert);
     changes.push(
       replaced.length > 0 ? { type: 'update', alert, before: replaced[0] } : { type: 'create', alert },
     );
   }
-  for (const [id, alert] of next) {
+  for (const [id, alert] of next.alerts) {
     const ended = alert.endMs !== null && alert.endMs <= nowMs;
     if (batch.skipped === 0 && !listed.has(id) && held.has(id)) {
       next.delete(id);
@@ -117,7 +176,7 @@ export function feedChanges(
       next.delete(id);
     }
   }
-  return { next, changes };
+  return { next: next.alerts, changes };
 }
 
 /**
@@ -126,24 +185,23 @@ export function feedChanges(
  * alert keeps the others, and a storm-based one (a polygon) stays as it is.
  */
 function endProduct(
-  next: Map<string, FeedAlert>,
+  next: AlertSet,
   changes: FeedChange[],
   notice: FeedMessage,
   end: Vtec,
   nowMs: number,
   cancel: (alert: FeedAlert) => void,
 ): void {
-  for (const alert of [...next.values()]) {
+  for (const alert of next.withProduct(end.product)) {
     if (alert.id === notice.alert.id || alert.sentMs >= notice.alert.sentMs) continue;
-    if (!alert.products.includes(end.product) || !zonesMeet(alert, notice.alert)) continue;
+    if (!zonesMeet(alert, notice.alert)) continue;
     if (!endsNow(end, nowMs)) {
-      if (alert.endMs === null || alert.endMs > end.endMs!)
-        next.set(alert.id, { ...alert, endMs: end.endMs });
+      if (alert.endMs === null || alert.endMs > end.endMs!) next.set({ ...alert, endMs: end.endMs });
     } else if (zonesCover(notice.alert, alert)) {
       cancel(alert);
     } else if (alert.outer.length === 0) {
       const reduced = { ...alert, zones: alert.zones.filter((zone) => !notice.alert.zones.includes(zone)) };
-      next.set(alert.id, reduced);
+      next.set(reduced);
       changes.push({ type: 'update', alert: reduced, before: alert });
     }
   }

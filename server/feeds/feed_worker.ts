@@ -27,7 +27,7 @@ export type ReadResult =
     };
 
 /** Messages per part: a few hundred alerts take a few milliseconds to copy in. */
-const partSize = 200;
+const partSize = 100;
 
 const caches = new Map<string, Map<string, unknown>>();
 

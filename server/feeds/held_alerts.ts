@@ -2,6 +2,15 @@ import type { FeedAlert, FeedBatch, FeedName } from './feed_alert.ts';
 import type { FeedAlertStore } from './feed_alert_store.ts';
 import { feedChanges, type FeedChange } from './feed_changes.ts';
 
+/** What applying a batch did. */
+export interface AppliedBatch {
+  readonly changes: readonly FeedChange[];
+  /** Alerts new or changed. */
+  readonly put: readonly FeedAlert[];
+  /** Identifiers of the alerts gone. */
+  readonly removed: readonly string[];
+}
+
 /**
  * The feed alerts in force, held in memory for the requests, and written through to the store: each successful
  * poll replaces a feed's set; a failed one leaves it as it is.
@@ -49,14 +58,17 @@ export class HeldAlerts {
     this.confirmed.set(feed, nowMs);
   }
 
-  /** Applies a feed's whole current set (see `feedChanges`), stores the outcome and returns the changes. */
-  async apply(feed: FeedName, batch: FeedBatch, nowMs: number): Promise<readonly FeedChange[]> {
+  /**
+   * Applies a feed's whole current set (see `feedChanges`) and stores the outcome; returns the changes to tell,
+   * and which alerts are new or changed (`put`) and which are gone (`removed`).
+   */
+  async apply(feed: FeedName, batch: FeedBatch, nowMs: number): Promise<AppliedBatch> {
     const held = this.byFeed.get(feed) ?? new Map<string, FeedAlert>();
     const { next, changes } = feedChanges(held, batch, nowMs);
     const removed = [...held.keys()].filter((id) => !next.has(id));
     const put = [...next.values()].filter((alert) => held.get(alert.id) !== alert);
     if (removed.length > 0 || put.length > 0) await this.store.applyChanges(feed, put, removed);
     this.byFeed.set(feed, next);
-    return changes;
+    return { changes, put, removed };
   }
 }

@@ -20,41 +20,48 @@ const cell = (lat: number, lon: number) =>
  * zone codes. A request tests only these, not every alert held.
  */
 class AreaIndex {
-  private readonly byCell = new Map<string, FeedAlert[]>();
-  private readonly byZone = new Map<string, FeedAlert[]>();
+  private readonly byKey = new Map<string, Map<string, FeedAlert>>();
+  private readonly keysOf = new Map<string, string[]>();
 
-  constructor(alerts: readonly FeedAlert[]) {
-    const add = (map: Map<string, FeedAlert[]>, key: string, alert: FeedAlert) => {
-      const list = map.get(key);
-      if (list === undefined) map.set(key, [alert]);
-      else list.push(alert);
-    };
-    for (const alert of alerts) {
-      if (alert.outer.length === 0) {
-        for (const zone of alert.zones) add(this.byZone, zone, alert);
-        continue;
-      }
-      const cells = new Set<string>();
-      for (const ring of alert.outer) {
-        for (
-          let lat = Math.floor(ring.minLat / cellDegrees);
-          lat <= Math.floor(ring.maxLat / cellDegrees);
-          lat++
-        )
-          for (
-            let lon = Math.floor(ring.minLon / cellDegrees);
-            lon <= Math.floor(ring.maxLon / cellDegrees);
-            lon++
-          )
-            cells.add(`${lat}:${lon}`);
-      }
-      for (const key of cells) add(this.byCell, key, alert);
+  /** Where an alert is filed: "c:<cell>" for each cell its polygons' boxes touch, "z:<code>" for each zone. */
+  private static keys(alert: FeedAlert): string[] {
+    if (alert.outer.length === 0) return alert.zones.map((zone) => `z:${zone}`);
+    const cells = new Set<string>();
+    for (const ring of alert.outer) {
+      const [south, north] = [Math.floor(ring.minLat / cellDegrees), Math.floor(ring.maxLat / cellDegrees)];
+      const [west, east] = [Math.floor(ring.minLon / cellDegrees), Math.floor(ring.maxLon / cellDegrees)];
+      for (let lat = south; lat <= north; lat += 1)
+        for (let lon = west; lon <= east; lon += 1) cells.add(`c:${lat}:${lon}`);
+    }
+    return [...cells];
+  }
+
+  /** Files an alert, in place of the one filed under its identifier before. */
+  put(alert: FeedAlert): void {
+    this.remove(`${alert.feed}\n${alert.id}`);
+    const id = `${alert.feed}\n${alert.id}`;
+    const keys = AreaIndex.keys(alert);
+    this.keysOf.set(id, keys);
+    for (const key of keys) {
+      let alerts = this.byKey.get(key);
+      if (alerts === undefined) this.byKey.set(key, (alerts = new Map()));
+      alerts.set(id, alert);
     }
   }
 
-  candidates(lat: number, lon: number, zones: readonly string[] | undefined): FeedAlert[] {
-    const found = new Set(this.byCell.get(cell(lat, lon)) ?? []);
-    for (const zone of zones ?? []) for (const alert of this.byZone.get(zone) ?? []) found.add(alert);
+  remove(id: string): void {
+    for (const key of this.keysOf.get(id) ?? []) {
+      const alerts = this.byKey.get(key);
+      alerts?.delete(id);
+      if (alerts?.size === 0) this.byKey.delete(key);
+    }
+    this.keysOf.delete(id);
+  }
+
+  candidates(lat: number, lon: number, zones: readonly string[]): FeedAlert[] {
+    const found = new Set(this.byKey.get(`c:${cell(lat, lon)}`)?.values() ?? []);
+    for (const zone of zones)
+      for (const alert of this.byKey.get(`z:${zone}`)?.values() ?? []) found.add(alert);
     return [...found];
   }
 }
@@ -72,7 +79,7 @@ export class LiveAlerts {
     FeedName,
     { readonly country: Country; readonly zones: PlaceZones }
   >();
-  private index = new AreaIndex([]);
+  private readonly index = new AreaIndex();
   /** Positions whose reply lacked zone alerts because their zones were not known yet. */
   readonly answeredUnlocated = new Set<string>();
 
@@ -82,23 +89,20 @@ export class LiveAlerts {
 
   async load(): Promise<void> {
     await this.held.load();
-    this.reindex();
+    for (const alert of this.held.current(Number.NEGATIVE_INFINITY)) this.index.put(alert);
   }
 
-  /** Applies a poll's set of one feed; see `HeldAlerts.apply`. */
+  /** Applies a poll's set of one feed (see `HeldAlerts.apply`); returns the changes to tell. */
   async apply(feed: FeedName, batch: FeedBatch, nowMs: number): Promise<readonly FeedChange[]> {
-    const changes = await this.held.apply(feed, batch, nowMs);
-    this.reindex();
+    const { changes, put, removed } = await this.held.apply(feed, batch, nowMs);
+    for (const id of removed) this.index.remove(`${feed}\n${id}`);
+    for (const alert of put) this.index.put(alert);
     return changes;
   }
 
   /** Locates the zone alerts of a feed (of a country) through its point lookup. */
   locateWith(feed: FeedName, country: Country, zones: PlaceZones): void {
     this.placeZones.set(feed, { country, zones });
-  }
-
-  private reindex(): void {
-    this.index = new AreaIndex(this.held.current(Number.NEGATIVE_INFINITY));
   }
 
   /** The zones of a place for a feed's zone alerts; undefined while they are not known. */

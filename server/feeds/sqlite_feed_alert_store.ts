@@ -17,6 +17,10 @@ CREATE TABLE IF NOT EXISTS feed_state (
 );
 `;
 
+const rowsPerSlice = 200;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** The feed alerts in the server's SQLite database, one JSON record per alert. */
 export class SqliteFeedAlertStore implements FeedAlertStore {
   private readonly db: DatabaseSync;
@@ -47,18 +51,31 @@ export class SqliteFeedAlertStore implements FeedAlertStore {
     return { alerts, confirmedMs };
   }
 
+  /**
+   * Writes in slices of a few hundred rows, each its own transaction, with a turn of the event loop between
+   * them: a national set is tens of megabytes of records, and writing it at once would hold up every request.
+   * A stop in the middle leaves part of the outcome written; the next poll writes the rest.
+   */
   async applyChanges(feed: FeedName, put: readonly FeedAlert[], removed: readonly string[]): Promise<void> {
-    inTransaction(this.db, () => {
-      for (const id of removed) {
-        statement(this.db, 'DELETE FROM feed_alerts WHERE feed = ? AND id = ?').run(feed, id);
-      }
-      for (const alert of put) {
-        statement(
-          this.db,
-          'INSERT INTO feed_alerts (feed, id, record) VALUES (?, ?, ?) ON CONFLICT (feed, id) DO UPDATE SET record = excluded.record',
-        ).run(feed, alert.id, JSON.stringify(alert));
-      }
-    });
+    for (let at = 0; at < removed.length; at += rowsPerSlice) {
+      await nextTurn();
+      inTransaction(this.db, () => {
+        for (const id of removed.slice(at, at + rowsPerSlice)) {
+          statement(this.db, 'DELETE FROM feed_alerts WHERE feed = ? AND id = ?').run(feed, id);
+        }
+      });
+    }
+    for (let at = 0; at < put.length; at += rowsPerSlice) {
+      await nextTurn();
+      inTransaction(this.db, () => {
+        for (const alert of put.slice(at, at + rowsPerSlice)) {
+          statement(
+            this.db,
+            'INSERT INTO feed_alerts (feed, id, record) VALUES (?, ?, ?) ON CONFLICT (feed, id) DO UPDATE SET record = excluded.record',
+          ).run(feed, alert.id, JSON.stringify(alert));
+        }
+      });
+    }
   }
 
   async confirm(feed: FeedName, nowMs: number): Promise<void> {

@@ -484,3 +484,88 @@ export function featureCollection(features: unknown[]): string {
     title: 'Current watches, warnings, and advisories',
   });
 }
+
+/**
+ * An active-alerts reply of about `bytes` bytes, as the service sends in a busy week: features of a few to
+ * twenty kilobytes (long texts, tens of zones and counties, the chain of expired references), a quarter of them
+ * storm-based with a polygon, the others zone-based. The same `seed` gives the same reply.
+ */
+export function largeNwsFeed(base: string, bytes: number, seed = 1): string {
+  let state = seed;
+  const random = () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+  const events = [
+    'Winter Storm Warning',
+    'Flood Watch',
+    'Wind Advisory',
+    'Severe Thunderstorm Warning',
+    'Heat Advisory',
+  ];
+  const states = ['OR', 'WA', 'IL', 'TX', 'AZ', 'CO', 'MN', 'NY', 'FL', 'KS'];
+  const paragraph = (words: number) =>
+    Array.from({ length: words }, (_, i) => (i % 11 === 10 ? 'conditions\n' : 'hazardous')).join(' ');
+  const features: string[] = [];
+  let size = 0;
+  for (let n = 0; size < bytes; n += 1) {
+    const state2 = states[n % states.length];
+    const zones = Array.from(
+      { length: 20 + Math.floor(random() * 60) },
+      (_, i) => `${state2}Z${String((n * 7 + i) % 999).padStart(3, '0')}`,
+    );
+    const lat = 30 + random() * 17;
+    const lon = -120 + random() * 45;
+    const event = events[n % events.length];
+    const storm = n % 4 === 0;
+    const office = `K${state2}X`;
+    const vtec = `/O.NEW.${office}.${storm ? 'SV' : 'WS'}.${storm ? 'W' : 'A'}.${String(n % 9999).padStart(4, '0')}.261220T1800Z-261221T0600Z/`;
+    const feature = nwsFeature(base, {
+      id: `urn:oid:2.49.0.1.840.0.load.${n}`,
+      messageType: n % 3 === 0 ? 'Update' : 'Alert',
+      event,
+      severity: ['Minor', 'Moderate', 'Severe'][n % 3],
+      headline: `${event} issued December 20 at 12:00PM CST until December 21 at 12:00AM CST by NWS`,
+      geometry: storm
+        ? {
+            type: 'Polygon',
+            coordinates: [
+              Array.from({ length: 16 }, (_, i) => [
+                lon + 0.3 * Math.cos((i * Math.PI) / 8),
+                lat + 0.2 * Math.sin((i * Math.PI) / 8),
+              ]).concat([[lon + 0.3, lat]]),
+            ],
+          }
+        : null,
+      zones: zones.map((zone) => `/zones/forecast/${zone}`),
+      references: n % 3 === 0 ? [`urn:oid:2.49.0.1.840.0.load.${n}.old`] : [],
+      description: `* WHAT...${paragraph(180)}\n\n* WHERE...${paragraph(120)}\n\n* WHEN...${paragraph(60)}`,
+      instruction: paragraph(90),
+      areaDesc: zones.map((zone) => `County ${zone}`).join('; '),
+      vtec: [vtec],
+    });
+    const expiredReferences = Array.from(
+      { length: 10 + Math.floor(random() * 20) },
+      (_, i) =>
+        `w-nws.webmaster@noaa.gov,urn:oid:2.49.0.1.840.0.load.${n}.${i},2026-12-19T${String(i % 24).padStart(2, '0')}:00:00-06:00`,
+    );
+    const text = JSON.stringify({
+      ...feature,
+      properties: {
+        ...feature.properties,
+        geocode: { SAME: zones.map((_, i) => `0${String(41000 + i)}`), UGC: zones },
+        parameters: {
+          ...feature.properties.parameters,
+          AWIPSidentifier: ['WSWPQR'],
+          WMOidentifier: ['WWUS46 KPQR 201800'],
+          BLOCKCHANNEL: ['EAS', 'NWEM', 'CMAS'],
+          eventEndingTime: ['2026-12-21T06:00:00-00:00'],
+          expiredReferences,
+        },
+      },
+    });
+    features.push(text);
+    size += text.length + 1;
+  }
+  return `{"type":"FeatureCollection","features":[${features.join(',')}],"title":"Current watches, warnings, and advisories"}`;
+}
