@@ -91,24 +91,7 @@ describe('a large NWS reply', () => {
         try {
           await getJson(server, request, auth);
           const idle = await latenciesDuring(server, new Promise((resolve) => setTimeout(resolve, 1000)));
-          const marks: string[] = [];
-          const t0 = performance.now();
-          let last = t0;
-          (globalThis as any).__mark = (name: string) => {
-            const now = performance.now();
-            if (name !== 'part' || now - last > 25)
-              marks.push(`${Math.round(now - t0)} ${name} (+${Math.round(now - last)})`);
-            last = now;
-          };
-          let tick = performance.now();
-          const gaps = setInterval(() => {
-            const now = performance.now();
-            if (now - tick > 40) marks.push(`${Math.round(now - t0)} GAP ${Math.round(now - tick)}`);
-            tick = now;
-          }, 2);
           const reading = await latenciesDuring(server, feeds.pollers[0].poll());
-          clearInterval(gaps);
-          console.log(marks.join(' | '));
           expect(feeds.pollers[0].status.alerts).toBeGreaterThan(3000);
           console.log(
             `40 MB NWS reply, try ${attempt}: idle ${figures(idle)}; while read ${figures(reading)}`,
