@@ -88,7 +88,9 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
     const feeds = createFeeds(context, options.feeds, app.log);
     await feeds.start();
     app.addHook('preClose', () => feeds.stop());
-    await app.register(feedAdminRoutes(feeds, options.adminToken), { prefix: '/admin/feeds' });
+    await app.register(feedAdminRoutes(feeds, context.liveAlerts, options.adminToken), {
+      prefix: '/admin/feeds',
+    });
   }
   await registerStaticApp(app, options.staticRoot);
   return { app, context };
