@@ -162,6 +162,7 @@ export function feedAdminRoutes(feeds: LiveFeeds, live: LiveAlerts, adminToken: 
             : {
                 locating: {
                   zone_alerts: status.locating.zoneAlerts,
+                  unlocatable_alerts: status.locating.unlocatable,
                   places_known: status.locating.placesKnown,
                   places_waiting: status.locating.placesWaiting,
                   last_error: status.locating.lastError,
