@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { berlin, seedStore, text } from './app_store.ts';
 import { expectLegible } from './contrast.ts';
@@ -248,6 +249,10 @@ for (const [locale, designs] of [
         await expect(next).toBeVisible({ timeout: 15_000 });
         expect(await backgroundAlpha(next)).toBeGreaterThan(0.5);
         await expectLegible(page, `the continue panel (${name})`, ['.welcome-dialog__bottom']);
+        // Over the weather picture the scan cannot tell the colour behind the text: measured as drawn.
+        expect(
+          await drawnContrast(next, next.getByText(german ? 'Weiter' : 'Continue')),
+        ).toBeGreaterThanOrEqual(4.5);
         await next.click();
         await next.click();
         await expect(page.getByLabel(german ? 'Ort eingeben' : 'Enter location')).toBeVisible();
@@ -257,6 +262,28 @@ for (const [locale, designs] of [
         await expectLegible(page, `the place panels (${name})`, ['.welcome-dialog__bottom']);
       });
   });
+
+/**
+ * The contrast of the text of `label` on `panel` as the screen shows it: its colour against the middle
+ * brightness of the panel's pixels (the text covers a small part of it).
+ */
+async function drawnContrast(panel: Locator, label: Locator): Promise<number> {
+  const { data, info } = await sharp(await panel.screenshot())
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const lum = (r: number, g: number, b: number) => {
+    const lin = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const pixels: number[] = [];
+  for (let i = 0; i < data.length; i += info.channels) pixels.push(lum(data[i], data[i + 1], data[i + 2]));
+  pixels.sort((a, b) => a - b);
+  const background = pixels[Math.floor(pixels.length / 2)];
+  const [r, g, b] = (await label.evaluate((e) => getComputedStyle(e).color)).match(/[\d.]+/g)!.map(Number);
+  const [hi, lo] = [lum(r, g, b), background].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 test.describe('the time picker', () => {
   test('is opaque in the Android look and its buttons stay clear of the tab bar', async ({

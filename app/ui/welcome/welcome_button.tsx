@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   contrastRatio,
   cssColor,
+  isFullyTransparent,
   luminance,
   mix,
   withAlpha,
@@ -37,7 +38,12 @@ function panelFill(toggle: ArgbColor, text: ArgbColor, page: ArgbColor): ArgbCol
 export function WelcomeButton({ children, onPress }: WelcomeButtonProps) {
   const { theme } = useAppTheme();
   const text = withAlpha(theme.textTheme.titleSmall.color ?? 0xff000000, 0xff);
-  const page = withAlpha(theme.scaffoldBackgroundColor, 0xff);
+  // Over a see-through page (the weather picture of the clear design) the panel is measured over the
+  // worst picture behind it: the one as light (or dark) as the text.
+  const worstPicture = luminance(text) > 0.4 ? 0xffffffff : 0xff000000;
+  const page = isFullyTransparent(theme.scaffoldBackgroundColor)
+    ? worstPicture
+    : withAlpha(theme.scaffoldBackgroundColor, 0xff);
   const style = { background: cssColor(panelFill(theme.toggleableActiveColor, text, page)) };
   if (onPress === undefined)
     return (
