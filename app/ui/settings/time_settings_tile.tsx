@@ -1,7 +1,7 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { IonButton, IonButtons, IonItem, IonModal } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { UpdateSettingsEvent } from '../../blocs/settings/settings_event';
@@ -110,6 +110,16 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
   const fitted = useScaleDownToFit(Constants.screenWidth * 0.25);
   const time = timeKey === 'start' ? settings.startTime : settings.endTime;
   const unit = Constants.screenHeight;
+  // The picker, with its wheels named in the app's language while it is shown.
+  const attachPicker = useCallback((element: HTMLIonDatetimeElement | null) => {
+    if (element === null) return;
+    picker.current = element;
+    const stopNaming = nameTimePickerWheels(element);
+    return () => {
+      stopNaming();
+      picker.current = null;
+    };
+  }, []);
   // Opaque: the rows under the picker must not show through it.
   const surface = cssColor(withOpacity(theme.scaffoldBackgroundColor, 1));
 
@@ -159,15 +169,7 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
           {/* The iOS sheet has its buttons at its top, clear of the tab bar under its lower edge. */}
           {look === 'ios' && buttons}
           <ion-datetime
-            ref={(element: HTMLIonDatetimeElement | null) => {
-              if (element === null) return;
-              picker.current = element;
-              const stopNaming = nameTimePickerWheels(element);
-              return () => {
-                stopNaming();
-                picker.current = null;
-              };
-            }}
+            ref={attachPicker}
             presentation="time"
             locale={AppLocales.localeName.replace('_', '-')}
             value={datetimeValue(time)}
