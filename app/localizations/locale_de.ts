@@ -90,6 +90,12 @@ export const deTexts: Readonly<Record<AppTextKey, string>> = {
   notifications: 'Benachrichtigungen',
   notificationsHelp:
     'Wähle aus, für welche Warnungen (Neue, aktualisierte oder aufgehobene) Du Benachrichtungen erhalten möchtest.',
+  notificationsNoPushService:
+    'Dieser Browser bietet keinen Push-Dienst: Warnungen erreichen dich nur, solange die App geöffnet ist.',
+  notificationsBlocked:
+    'Benachrichtigungen sind für diese App im Browser blockiert: Warnungen erreichen dich nur, solange die App geöffnet ist.',
+  updateReady: 'Eine neue Version der App ist bereit.',
+  updateReload: 'Neu laden',
   createNotification: 'Neue Warnungen',
   updateNotification: 'Aktualisierte Warnungen',
   cancelNotification: 'Aufgehobene Warnungen',

@@ -91,6 +91,12 @@ export const usTexts = {
   deleteAllDataText: 'All app related data is removed from the device. This cannot be undone!',
   notifications: 'Notifications',
   notificationsHelp: 'Choose which alerts you would like to receive (new, updated or cancelled).',
+  notificationsNoPushService:
+    'This browser offers no push service: alerts reach you only while the app is open.',
+  notificationsBlocked:
+    'Notifications are blocked for this app in the browser: alerts reach you only while the app is open.',
+  updateReady: 'A new version of the app is ready.',
+  updateReload: 'Reload',
   createNotification: 'New Alerts',
   updateNotification: 'Updated Alerts',
   cancelNotification: 'Cancelled Alerts',
