@@ -19,10 +19,19 @@ export interface PushManagerLike {
   }): Promise<PushSubscriptionLike>;
 }
 
+/** The browser's answers on notifications: not asked yet, refused, allowed. */
+export type NotificationPermissionState = 'default' | 'denied' | 'granted';
+
 /** The browser's notification permission: its state and the dialog that asks for it. */
 export interface NotificationPermissionLike {
-  state(): NotificationPermission;
-  request(): Promise<NotificationPermission>;
+  state(): NotificationPermissionState;
+  request(): Promise<NotificationPermissionState>;
+}
+
+/** The browser's `Notification`, where it has one. */
+interface NotificationApi {
+  readonly permission: NotificationPermissionState;
+  requestPermission(): Promise<NotificationPermissionState>;
 }
 
 export interface WebPushSubscriptionOptions {
@@ -37,8 +46,10 @@ export interface WebPushSubscriptionOptions {
 
 /** The browser's own permission, where it has notifications and push. */
 export function browserPermission(): NotificationPermissionLike | undefined {
-  if (typeof Notification === 'undefined' || typeof PushManager === 'undefined') return undefined;
-  return { state: () => Notification.permission, request: () => Notification.requestPermission() };
+  const browser = globalThis as { Notification?: NotificationApi; PushManager?: unknown };
+  const api = browser.Notification;
+  if (api === undefined || browser.PushManager === undefined) return undefined;
+  return { state: () => api.permission, request: () => api.requestPermission() };
 }
 
 /** The bytes of a base64url text (the form VAPID keys are published in). */
