@@ -66,7 +66,7 @@ export function OfflineAppLink() {
     () =>
       offlineApp?.onNotificationOpened(() => {
         setNavigatorIndex(0);
-        alertsBloc.add(new FetchAlertsEvent(undefined, false));
+        alertsBloc.add(new FetchAlertsEvent(undefined, true));
       }),
     [offlineApp, setNavigatorIndex, alertsBloc],
   );
