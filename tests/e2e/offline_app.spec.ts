@@ -1,7 +1,12 @@
 import type { BrowserContext, Page, Worker } from '@playwright/test';
-import { berlin } from './app_store.ts';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../../server/build_server.ts';
+import { berlin, seedStore, text } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
 import { startWith } from './home_helpers.ts';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
 
 // These tests run the app's service worker for real (the other tests keep it from registering).
 test.use({ serviceWorkers: 'allow' });
@@ -145,4 +150,59 @@ test.describe('a push message to the worker', () => {
     await fetched;
     await expect.poll(() => shownNotifications(worker)).toEqual([]);
   });
+});
+
+test('a new release installs in the background and the app offers to reload into it once', async ({
+  page,
+  look,
+}) => {
+  // A backend of its own over a copy of the build, whose worker this test replaces by a new release.
+  const release = mkdtempSync(join(tmpdir(), 'velmora-release-'));
+  cpSync('dist', release, { recursive: true });
+  const { app } = await buildServer({
+    alertsToken: 'local-alerts-token',
+    supportToken: 'local-support-token',
+    adminToken: 'local-admin-token',
+    dataFile: ':memory:',
+    logLevel: 'silent',
+    staticRoot: release,
+  });
+  try {
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+    await seedStore(page, { privacyVersion: text('V1.5'), lastLocation: berlin });
+    await page.goto(`${origin}/?ionic:mode=${look}`);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+    await activeWorker(page);
+    // From now on the page runs under the worker, as every later start does.
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() => Object.assign(window, { oldRelease: true }));
+
+    const worker = join(release, 'service_worker.js');
+    writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// the next release\n`);
+    // What a return to the foreground does once an hour, and the browser on its own at times.
+    await page.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
+    );
+
+    const offer = page.getByText('A new version of the app is ready.');
+    await expect(offer).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the reload offer');
+    // The running release goes on until the user chooses: nothing reloaded under their hands.
+    expect(await page.evaluate(() => 'oldRelease' in window)).toBe(true);
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect.poll(() => page.evaluate(() => 'oldRelease' in window).catch(() => true)).toBe(false);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+    // The new release runs the page, and nothing waits any more: the offer is not made again.
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting === null && navigator.serviceWorker.controller !== null;
+      }),
+    ).toBe(true);
+    await expect(offer).toHaveCount(0);
+  } finally {
+    await app.close();
+    rmSync(release, { recursive: true });
+  }
 });
