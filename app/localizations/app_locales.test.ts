@@ -8,7 +8,7 @@ afterEach(() => AppLocales.init('en-US'));
 
 describe('AppLocales', () => {
   describe('text tables', () => {
-    it('hold the same 134 keys in the same order, none of them empty', () => {
+    it('hold the same 138 keys in the same order, none of them empty', () => {
       expect(Object.keys(usTexts)).toHaveLength(138);
       expect(Object.keys(deTexts)).toEqual(Object.keys(usTexts));
       expect(Object.keys(usTexts).slice(0, 2)).toEqual(['welcomeTitle', 'welcomeTitle1']);
@@ -28,6 +28,10 @@ describe('AppLocales', () => {
         'radarCenter',
         'radarZoomIn',
         'radarZoomOut',
+        'notificationsNoPushService',
+        'notificationsBlocked',
+        'updateReady',
+        'updateReload',
       ]);
       for (const text of [...Object.values(usTexts), ...Object.values(deTexts)]) expect(text).not.toBe('');
     });

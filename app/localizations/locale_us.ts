@@ -91,12 +91,6 @@ export const usTexts = {
   deleteAllDataText: 'All app related data is removed from the device. This cannot be undone!',
   notifications: 'Notifications',
   notificationsHelp: 'Choose which alerts you would like to receive (new, updated or cancelled).',
-  notificationsNoPushService:
-    'This browser offers no push service: alerts reach you only while the app is open.',
-  notificationsBlocked:
-    'Notifications are blocked for this app in the browser: alerts reach you only while the app is open.',
-  updateReady: 'A new version of the app is ready.',
-  updateReload: 'Reload',
   createNotification: 'New Alerts',
   updateNotification: 'Updated Alerts',
   cancelNotification: 'Cancelled Alerts',
@@ -146,6 +140,12 @@ export const usTexts = {
   radarCenter: 'Center on location',
   radarZoomIn: 'Zoom in',
   radarZoomOut: 'Zoom out',
+  notificationsNoPushService:
+    'This browser offers no push service: alerts reach you only while the app is open.',
+  notificationsBlocked:
+    'Notifications are blocked for this app in the browser: alerts reach you only while the app is open.',
+  updateReady: 'A new version of the app is ready.',
+  updateReload: 'Reload',
 } as const;
 
 /** A key of the app's own texts; both tables hold every one of them. */

@@ -118,12 +118,7 @@ test.describe('a push message to the worker', () => {
       .toEqual([{ title: pushedAlert.notification.title, body: 'Neue Warnung: Berlin', tag: 'alert-4711' }]);
   });
 
-  test('a tap on the notification brings the open app to Home, which fetches', async ({
-    page,
-    openApp,
-    context,
-    baseURL,
-  }) => {
+  test('a tap on the notification brings the open app to Home, which fetches', async ({ page, openApp }) => {
     await startWith(page, openApp, { lastLocation: berlin });
     const worker = await activeWorker(page);
     await page.getByRole('tab', { name: 'Rain Radar' }).click();
