@@ -2,6 +2,7 @@
 // the app's shell, scripts, styles, fonts and pictures, and a web app manifest with the app's icons and the
 // light design's colours. The app registers the worker itself, after the main view is shown, and only in
 // the browser (platform/web/web_offline_app.ts); the native shells never do.
+import { fileURLToPath } from 'node:url';
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { cssColor } from '../app/models/argb_color.ts';
@@ -14,7 +15,8 @@ export function offlineAppPlugin(env: Record<string, string | undefined>): Plugi
   const appName = env.VITE_APP_NAME?.trim() || 'Velmora';
   return VitePWA({
     strategies: 'injectManifest',
-    srcDir: 'platform/web/service_worker',
+    // Absolute: builds with another root (the blank app of scripts/anchor) take the plugins too.
+    srcDir: fileURLToPath(new URL('../platform/web/service_worker', import.meta.url)),
     // The source's name gives the built file's name.
     filename: serviceWorkerFile.replace(/\.js$/, '.ts'),
     injectRegister: false,
