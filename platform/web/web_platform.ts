@@ -70,6 +70,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     permission: browserPermission(),
   });
   const push = new WebPushMessaging(options.pushUrl, { closedApp });
+  const worker = offlineApp((registration) => closedApp.attach(registration?.pushManager));
+  // Without a worker (the dev server, a browser without them) there is no push subscription either.
+  if (worker === undefined) closedApp.attach(undefined);
   return {
     identity: { os: 'web', look: readLook(search, globalThis.navigator?.userAgent ?? '') },
     locale: webLocale,
@@ -110,7 +113,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       { locationFromAddress: true, placemarkFromCoordinates: true },
     ),
     keyboard: new WebKeyboardVisibility(),
-    offlineApp: offlineApp((registration) => closedApp.attach(registration?.pushManager)),
+    offlineApp: worker,
     radarWmsOrigin: overridesAllowed ? readWmsOriginOverride(search) : undefined,
   };
 }

@@ -111,15 +111,20 @@ export class WebPushSubscription {
       case 'denied':
         return 'blocked';
       case 'default':
-        return 'notAsked';
+        return 'undecided';
       case 'granted':
         return this.renewal ?? this.renew();
     }
   }
 
   private renew(): Promise<ClosedAppDelivery> {
-    this.renewal = this.subscribe().catch(() => 'noPushService' as const);
-    return this.renewal;
+    // The backend out of reach (a start without network) decides nothing: the next look tries again.
+    const renewal = this.subscribe().catch(() => {
+      if (this.renewal === renewal) this.renewal = undefined;
+      return 'undecided' as const;
+    });
+    this.renewal = renewal;
+    return renewal;
   }
 
   private async subscribe(): Promise<ClosedAppDelivery> {
@@ -132,7 +137,14 @@ export class WebPushSubscription {
       await subscription.unsubscribe();
       subscription = null;
     }
-    subscription ??= await manager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
+    if (subscription === null) {
+      try {
+        subscription = await manager.subscribe({ userVisibleOnly: true, applicationServerKey: key });
+      } catch {
+        // The browser has no push service (or none it will use for this page).
+        return 'noPushService';
+      }
+    }
     const token = await this.options.token();
     if (token === undefined) return 'noPushService';
     const reply = await this.fetch(`${this.options.pushUrl}/web-push/subscriptions`, {

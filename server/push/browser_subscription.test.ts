@@ -60,13 +60,18 @@ async function channelToken(): Promise<string> {
   return ((await reply.json()) as { token: string }).token;
 }
 
-function subscriptionWith(permission: NotificationPermissionState | undefined, token: string) {
+function subscriptionWith(
+  permission: NotificationPermissionState | undefined,
+  token: string,
+  fetch?: (url: string, init?: RequestInit) => Promise<Response>,
+) {
   let state: NotificationPermissionState = permission ?? 'default';
   // The dialog, answered by the user with yes.
   const dialog = async () => (state = state === 'default' ? 'granted' : state);
   return new WebPushSubscription({
     pushUrl: `${server.base}/push`,
     token: async () => token,
+    fetch,
     permission: permission === undefined ? undefined : { state: () => state, request: dialog },
   });
 }
@@ -82,7 +87,7 @@ describe('the browser side of Web Push', () => {
   it.each([
     ['without notifications in the browser', undefined, 'noPushService'],
     ['with notifications refused', 'denied', 'blocked'],
-    ['before the user was asked', 'default', 'notAsked'],
+    ['before the user was asked', 'default', 'undecided'],
   ] as const)('tells %s that only the open app hears', async (_case, permission, delivery) => {
     const subscription = subscriptionWith(permission, await channelToken());
     subscription.attach(pushManager().manager);
@@ -125,5 +130,20 @@ describe('the browser side of Web Push', () => {
     const subscription = subscriptionWith('granted', await channelToken());
     subscription.attach(manager);
     expect(await subscription.delivery()).toBe('noPushService');
+  });
+
+  it('decides nothing while the backend is out of reach, and subscribes once it is back', async () => {
+    let reachable = false;
+    const throughNetwork = (url: string, init?: RequestInit) =>
+      reachable ? fetch(url, init) : Promise.reject(new TypeError('Failed to fetch'));
+    const subscription = subscriptionWith('granted', await channelToken(), throughNetwork);
+    const { manager, made } = pushManager();
+    subscription.attach(manager);
+    expect(await subscription.delivery()).toBe('undecided');
+    expect(made).toEqual([]);
+
+    reachable = true;
+    expect(await subscription.delivery()).toBe('delivered');
+    expect(made).toHaveLength(1);
   });
 });

@@ -27,7 +27,7 @@ import { ThemeTypeDialog } from './theme_type_dialog';
 /** What the notification row says where notifications cannot reach the closed app; nothing where they can. */
 const closedAppNotes: Readonly<Record<ClosedAppDelivery, AppTextKey | undefined>> = {
   delivered: undefined,
-  notAsked: undefined,
+  undecided: undefined,
   noPushService: 'notificationsNoPushService',
   blocked: 'notificationsBlocked',
 };

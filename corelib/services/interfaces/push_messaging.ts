@@ -10,7 +10,7 @@ export interface PushMessage {
  * hears of changes only while it is open), `blocked` where the user refused notifications, `notAsked`
  * before the user was asked.
  */
-export type ClosedAppDelivery = 'delivered' | 'noPushService' | 'blocked' | 'notAsked';
+export type ClosedAppDelivery = 'delivered' | 'noPushService' | 'blocked' | 'undecided';
 
 /** The push-message service: its registration token is the device's identity at both backends. */
 export interface PushMessaging {
