@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { berlin } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
 import { startWith } from './home_helpers.ts';
@@ -12,6 +13,26 @@ const idleAfterMainView = () =>
 
 const workerRegistrations = () =>
   navigator.serviceWorker.getRegistrations().then((registrations) => registrations.length);
+
+interface Recorded {
+  mainViewAtRegistration?: boolean;
+}
+
+/** Notes, when the app registers its worker, whether the Home tab is on screen and nothing covers it. */
+async function recordMainViewAtRegistration(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      const home = document.querySelector('[role="tab"]');
+      const box = home?.getBoundingClientRect();
+      const onTop =
+        box !== undefined &&
+        home!.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      (window as unknown as Recorded).mainViewAtRegistration = onTop;
+      return register.apply(this, args);
+    };
+  });
+}
 
 const builds: ReadonlyArray<readonly [string, Shell | undefined, number]> = [
   ['the browser', undefined, 1],
@@ -29,6 +50,7 @@ for (const [name, shell, registered] of builds) {
       if (request.url().includes('service_worker.js')) workerRequests.push(request.url());
     });
     if (shell !== undefined) await openAsNativeShell(page, shell);
+    else await recordMainViewAtRegistration(page);
     await startWith(page, openApp, { lastLocation: berlin });
     await expect(page.getByRole('region', { name: /SCHWEREM GEWITTER/ })).toBeVisible();
     if (shell !== undefined) {
@@ -42,5 +64,7 @@ for (const [name, shell, registered] of builds) {
     await page.evaluate(idleAfterMainView);
     expect(await page.evaluate(workerRegistrations)).toBe(registered);
     if (registered === 0) expect(workerRequests).toEqual([]);
+    // Its install fetches every file of the app: not before the main view is there to use.
+    else expect(await page.evaluate(() => (window as unknown as Recorded).mainViewAtRegistration)).toBe(true);
   });
 }

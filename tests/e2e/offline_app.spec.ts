@@ -175,6 +175,8 @@ test('a new release installs in the background and the app offers to reload into
 
     const worker = join(release, 'service_worker.js');
     writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// the next release\n`);
+    // Its compressed copies would still be the old release's.
+    for (const copy of ['.br', '.gz']) rmSync(worker + copy, { force: true });
     // What a return to the foreground does once an hour, and the browser on its own at times.
     await page.evaluate(() =>
       navigator.serviceWorker.getRegistration().then((registration) => registration?.update()),
