@@ -51,11 +51,15 @@ export interface WebPlatformOptions {
  * never chosen, so they never register it.
  */
 function offlineApp(
-  onRegistered: (registration: RegistrationLike | undefined) => void,
+  onRegistered: (registration: RegistrationLike | undefined, container: ServiceWorkerContainer) => void,
 ): WebOfflineApp | undefined {
   const container = globalThis.navigator?.serviceWorker;
   if (!import.meta.env.PROD || container === undefined) return undefined;
-  return new WebOfflineApp({ workerUrl: `/${serviceWorkerFile}`, container, onRegistered });
+  return new WebOfflineApp({
+    workerUrl: `/${serviceWorkerFile}`,
+    container,
+    onRegistered: (registration) => onRegistered(registration, container),
+  });
 }
 
 /** The platform of the browser build. */
@@ -70,7 +74,10 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     permission: browserPermission(),
   });
   const push = new WebPushMessaging(options.pushUrl, { closedApp });
-  const worker = offlineApp((registration) => closedApp.attach(registration?.pushManager));
+  const worker = offlineApp((registration, container) =>
+    // Subscribing needs an active worker; on a first visit it is still installing.
+    closedApp.attach(registration && container.ready.then((ready) => ready.pushManager)),
+  );
   // Without a worker (the dev server, a browser without them) there is no push subscription either.
   if (worker === undefined) closedApp.attach(undefined);
   return {

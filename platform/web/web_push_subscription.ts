@@ -76,7 +76,9 @@ function sameBytes(a: ArrayBuffer | null, b: Uint8Array): boolean {
 export class WebPushSubscription {
   private readonly options: WebPushSubscriptionOptions;
   private readonly fetch: Fetch;
-  private resolveManager?: (manager: PushManagerLike | undefined) => void;
+  private resolveManager?: (
+    manager: PushManagerLike | undefined | Promise<PushManagerLike | undefined>,
+  ) => void;
   private readonly manager: Promise<PushManagerLike | undefined>;
   private renewal?: Promise<ClosedAppDelivery>;
 
@@ -86,8 +88,11 @@ export class WebPushSubscription {
     this.manager = new Promise((resolve) => (this.resolveManager = resolve));
   }
 
-  /** The worker's push manager once it is registered, or undefined when the worker could not be. */
-  attach(manager: PushManagerLike | undefined): void {
+  /**
+   * The worker's push manager, or undefined when the worker could not be registered. A push manager
+   * subscribes only for an active worker: on a first visit, pass the one of `navigator.serviceWorker.ready`.
+   */
+  attach(manager: PushManagerLike | undefined | Promise<PushManagerLike | undefined>): void {
     this.resolveManager?.(manager);
     this.resolveManager = undefined;
     if (manager !== undefined && this.options.permission?.state() === 'granted') void this.renew();

@@ -37,6 +37,8 @@ for (const { locale, permission, note } of cases) {
     }) => {
       if (permission === 'granted') await context.grantPermissions(['notifications'], { origin: baseURL });
       await startWith(page, openApp, { lastLocation: berlin });
+      // A push manager subscribes only for an active worker: it is, once the install has precached the app.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       if (permission === 'denied')
         expect(await page.evaluate(() => Notification.requestPermission())).toBe('denied');
       await page.getByRole('tab', { name: /^(Settings|Einstellungen)$/ }).click();
