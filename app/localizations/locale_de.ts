@@ -143,6 +143,12 @@ export const deTexts: Readonly<Record<AppTextKey, string>> = {
   radarCenter: 'Auf deinen Ort zentrieren',
   radarZoomIn: 'Hineinzoomen',
   radarZoomOut: 'Herauszoomen',
+  notificationsNoPushService:
+    'Dieser Browser bietet keinen Push-Dienst: Warnungen erreichen dich nur, solange die App geöffnet ist.',
+  notificationsBlocked:
+    'Benachrichtigungen sind für diese App im Browser blockiert: Warnungen erreichen dich nur, solange die App geöffnet ist.',
+  updateReady: 'Eine neue Version der App ist bereit.',
+  updateReload: 'Neu laden',
 };
 
 /** The German table, chosen for every device whose language is German, whatever its country. */

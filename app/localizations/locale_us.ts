@@ -143,6 +143,12 @@ export const usTexts = {
   radarCenter: 'Center on location',
   radarZoomIn: 'Zoom in',
   radarZoomOut: 'Zoom out',
+  notificationsNoPushService:
+    'This browser offers no push service: alerts reach you only while the app is open.',
+  notificationsBlocked:
+    'Notifications are blocked for this app in the browser: alerts reach you only while the app is open.',
+  updateReady: 'A new version of the app is ready.',
+  updateReload: 'Reload',
 } as const;
 
 /** A key of the app's own texts; both tables hold every one of them. */
