@@ -140,6 +140,12 @@ export const deTexts: Readonly<Record<AppTextKey, string>> = {
   radarCenter: 'Auf deinen Ort zentrieren',
   radarZoomIn: 'Hineinzoomen',
   radarZoomOut: 'Herauszoomen',
+  alertsNotUpdated: 'Die Warnungen konnten nicht aktualisiert werden.\nDu siehst den Stand vom {time}.',
+  newAlert: 'Neue Warnung',
+  showAlert: 'Anzeigen',
+  radarNotLoaded: 'Die Radarbilder konnten nicht geladen werden.',
+  searchCountryGermany: 'Deutschland',
+  searchCountryUsa: 'USA',
 };
 
 /** The German table, chosen for every device whose language is German, whatever its country. */

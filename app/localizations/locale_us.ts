@@ -140,6 +140,12 @@ export const usTexts = {
   radarCenter: 'Center on location',
   radarZoomIn: 'Zoom in',
   radarZoomOut: 'Zoom out',
+  alertsNotUpdated: 'The alerts could not be updated.\nShowing the alerts as of {time}.',
+  newAlert: 'New alert',
+  showAlert: 'Show',
+  radarNotLoaded: 'The radar images could not be loaded.',
+  searchCountryGermany: 'Germany',
+  searchCountryUsa: 'USA',
 } as const;
 
 /** A key of the app's own texts; both tables hold every one of them. */

@@ -5,6 +5,7 @@ import { useBloc } from '../../corelib/views/bloc_provider';
 import { AlertsBloc } from '../blocs/alerts/alerts_bloc';
 import { FetchAlertsEvent } from '../blocs/alerts/alerts_event';
 import { AppBackground } from './components/app_background';
+import { AlertsMessageBars } from './home/alerts_message_bars';
 import { BottomNavigator } from './navigator/bottom_navigator';
 import { bottomNavigatorItems } from './navigator/bottom_navigator_item';
 
@@ -28,6 +29,7 @@ export function MainApp() {
 
   return (
     <InheritedNavigator count={bottomNavigatorItems.length}>
+      <AlertsMessageBars />
       <AppBackground rain={false}>
         <BottomNavigator items={bottomNavigatorItems} />
       </AppBackground>

@@ -90,5 +90,4 @@ test.describe('with the alerts request hanging at start', () => {
     await expect(page.getByRole('region', { name: /SCHWEREM GEWITTER/ })).toBeVisible({ timeout: 20_000 });
     await expect(stored).toHaveCount(0);
   });
-
 });
