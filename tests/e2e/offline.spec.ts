@@ -1,0 +1,161 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { seedStore, text } from './app_store.ts';
+import { expect, test } from './fixtures.ts';
+import { countRefreshes, pullToRefresh, startWith, storedPlace } from './home_helpers.ts';
+import { storedAlert, storedForBerlin } from './offline_helpers.ts';
+
+const adminHeaders = { authorization: `Token token=${process.env.ADMIN_TOKEN ?? 'local-admin-token'}` };
+
+/** The message bar that says the alerts could not be updated. */
+const notUpdatedBar = (page: Page) => page.locator('ion-toast').filter({ hasText: 'could not be updated' });
+
+interface Kept {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly body: Buffer;
+}
+
+/**
+ * Keeps every file of the app's own shell that the context loads (the page, scripts, styles, fonts,
+ * pictures, texts) and, once `serve` is called, answers them from what was kept: what the app's offline
+ * cache gives a second start. The backends (`/api/`, the push channel) are never kept.
+ */
+async function keepAppShell(context: BrowserContext, origin: string) {
+  const kept = new Map<string, Kept>();
+  const isShell = (url: URL) =>
+    url.origin === origin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/push/');
+  context.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (response.request().method() !== 'GET' || !isShell(url) || response.status() !== 200) return;
+    const body = await response.body().catch(() => undefined);
+    if (body === undefined) return;
+    const headers = { ...response.headers() };
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    kept.set(url.pathname, { status: response.status(), headers, body });
+  });
+  return {
+    count: () => kept.size,
+    serve: () =>
+      context.route(
+        (url) => isShell(url),
+        (route) => {
+          const file = kept.get(new URL(route.request().url()).pathname);
+          return file === undefined ? route.abort('internetdisconnected') : route.fulfill(file);
+        },
+      ),
+  };
+}
+
+test.describe('a second start without a network', () => {
+  test('shows the stored alerts with the message since when they are shown', async ({
+    context,
+    page,
+    look,
+    baseURL,
+  }) => {
+    const shell = await keepAppShell(context, new URL(baseURL!).origin);
+    await seedStore(page, { privacyVersion: text('V1.5'), ...storedForBerlin });
+    // The first visit loads the shell while online; its alerts request fails, so the stored ones stay.
+    await page.route('**/api/v2/de_alerts/req*', (route) => route.abort('internetdisconnected'));
+    await page.goto(`/?ionic:mode=${look}`);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+    expect(shell.count()).toBeGreaterThan(5);
+    await page.close();
+
+    await context.setOffline(true);
+    await shell.serve();
+    const second = await context.newPage();
+    await second.goto(`/?ionic:mode=${look}`);
+    await expect(second.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+    await expect(second.getByRole('region', { name: storedAlert.headline })).toBeInViewport();
+    const bar = notUpdatedBar(second);
+    await expect(bar).toContainText('The alerts could not be updated.');
+    await expect(bar).toContainText('Showing the alerts as of 12/20/2026 9:15 AM.');
+    await expect(second.getByText('Updated: 12/20/2026 9:15 AM')).toBeVisible();
+    await expectNoSeriousA11yViolations(second, 'home offline with its message');
+  });
+});
+
+for (const [locale, message] of [
+  ['en-US', ['The alerts could not be updated.', 'Showing the alerts as of 12/20/2026 9:15 AM.']],
+  [
+    'de-DE',
+    ['Die Warnungen konnten nicht aktualisiert werden.', 'Du siehst den Stand vom 20.12.2026 09:15.'],
+  ],
+] as const) {
+  test.describe(`a failed refresh (${locale})`, () => {
+    test.use({ locale });
+
+    test('keeps the pages and says since when they are shown', async ({ page, openApp }) => {
+      const refreshes = await countRefreshes(page);
+      // The start's fetch fails as well: the stored alerts are shown, then a pull fails again.
+      await page.route('**/api/v2/de_alerts/req*', (route) => route.abort('internetdisconnected'));
+      await startWith(page, openApp, storedForBerlin);
+      const stored = page.getByRole('region', { name: storedAlert.headline });
+      await expect(stored).toBeVisible();
+      const bar = page.locator('ion-toast');
+      await expect(bar).toContainText(message[0]);
+      await expect(bar).toContainText(message[1]);
+      await bar.evaluate((toast) => (toast as HTMLIonToastElement).dismiss());
+      await expect(bar).toHaveCount(0);
+
+      await pullToRefresh(page, refreshes);
+      await expect(bar).toContainText(message[0]);
+      await expect(bar).toContainText(message[1]);
+      await expect(bar.getByText(message[0])).toBeInViewport();
+      await expect(stored).toBeInViewport();
+      await expectNoSeriousA11yViolations(page, `home after a failed pull (${locale})`);
+    });
+  });
+}
+
+test('a pushed change that adds an alert says "New alert", and its action shows the alert\'s page', async ({
+  page,
+  openApp,
+  request,
+}) => {
+  // A place of its own, so no other test's alerts come and go there meanwhile.
+  const zwiesel = { name: 'Zwiesel', lat: 49.0167, lon: 13.2333 };
+  await page.clock.install();
+  await startWith(page, openApp, { lastLocation: storedPlace(zwiesel.name, zwiesel.lat, zwiesel.lon) });
+  await expect(page.getByText('No Alerts')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const reply = await request.get('/admin/devices', { headers: adminHeaders });
+      const { devices } = (await reply.json()) as { devices: Array<{ push_streams: number }> };
+      return devices.some((device) => device.push_streams > 0 && JSON.stringify(device).includes('Zwiesel'));
+    })
+    .toBe(true);
+
+  const added: Array<number | string> = [];
+  const add = async (event: string, headline: string) => {
+    // Out of the ten seconds in which a refresh is answered from the store.
+    await page.clock.fastForward(11_000);
+    const created = await request.post('/admin/alerts', {
+      headers: adminHeaders,
+      data: { country: 'DE', place: zwiesel, event, severity: 'moderate', headline, text: 'Test' },
+    });
+    expect(created.status()).toBe(201);
+    added.push(((await created.json()) as { alert: { id: number | string } }).alert.id);
+  };
+  const bar = page.locator('ion-toast').filter({ hasText: 'New alert' });
+
+  await add('glaze', 'Amtliche WARNUNG vor GLÄTTE (Zwiesel)');
+  await expect(bar).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Amtliche WARNUNG vor GLÄTTE (Zwiesel)' })).toBeInViewport();
+  await bar.evaluate((toast) => (toast as HTMLIonToastElement).dismiss());
+  await expect(bar).toHaveCount(0);
+
+  // A second alert gets a page of its own beside the first; the message's action shows it.
+  await add('wind', 'Amtliche WARNUNG vor STURMBÖEN (Zwiesel)');
+  await expect(bar).toBeVisible();
+  await expect(page.locator('.alerts-page-dots span')).toHaveCount(2);
+  await expectNoSeriousA11yViolations(page, 'home with the new-alert message');
+  await bar.getByRole('button', { name: 'Show' }).click();
+  await expect(
+    page.getByRole('region', { name: 'Amtliche WARNUNG vor STURMBÖEN (Zwiesel)' }),
+  ).toBeInViewport();
+  for (const id of added) await request.post(`/admin/alerts/${id}/cancel`, { headers: adminHeaders });
+});
