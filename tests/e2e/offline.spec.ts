@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
-import { seedStore, text } from './app_store.ts';
+import { berlin, seedStore, setPageHidden, text } from './app_store.ts';
+import { shownRadarTime, wmsOrigin } from './radar_helpers.ts';
 import { expect, test } from './fixtures.ts';
 import { countRefreshes, pullToRefresh, startWith, storedPlace } from './home_helpers.ts';
 import { storedAlert, storedForBerlin } from './offline_helpers.ts';
@@ -159,3 +160,72 @@ test('a pushed change that adds an alert says "New alert", and its action shows 
   ).toBeInViewport();
   for (const id of added) await request.post(`/admin/alerts/${id}/cancel`, { headers: adminHeaders });
 });
+
+for (const [locale, texts] of [
+  [
+    'en-US',
+    {
+      radar: 'The radar images could not be loaded.',
+      support: 'Your tickets could not be loaded. Pull down to try again.',
+      noTickets: 'You have not written any support tickets yet.',
+      radarTab: 'Rain Radar',
+      settingsTab: 'Settings',
+      contact: 'Contact',
+      ticketsTitle: 'Support Tickets',
+    },
+  ],
+  [
+    'de-DE',
+    {
+      radar: 'Die Radarbilder konnten nicht geladen werden.',
+      support:
+        'Deine Supportanfragen konnten nicht geladen werden. Zieh nach unten, um es erneut zu versuchen.',
+      noTickets: 'Du hast noch keine Supportanfragen gestellt.',
+      radarTab: 'Regenradar',
+      settingsTab: 'Einstellungen',
+      contact: 'Kontakt',
+      ticketsTitle: 'Supportanfragen',
+    },
+  ],
+] as const) {
+  test.describe(`images and lists that fail to load (${locale})`, () => {
+    test.use({ locale });
+
+    test('the radar says its images could not be loaded, and asks again on a return', async ({
+      page,
+      openApp,
+    }) => {
+      await page.route('**/geoserver/dwd/wms*', (route) => route.abort('internetdisconnected'));
+      await seedStore(page, { privacyVersion: text('V1.5'), lastLocation: berlin });
+      await openApp({ wmsOrigin });
+      await page.getByRole('tab', { name: texts.radarTab }).click();
+      const failure = page.getByRole('status').filter({ hasText: texts.radar });
+      await expect(failure).toBeInViewport({ timeout: 10_000 });
+      // Scanned once the progress indicator of the first two seconds has gone.
+      await expect(page.locator('.radar-map-view__progress')).toHaveCount(0);
+      await expect(failure).toBeInViewport();
+      await expectNoSeriousA11yViolations(page, `radar whose images failed (${locale})`);
+
+      await page.unrouteAll();
+      await setPageHidden(page, true);
+      await setPageHidden(page, false);
+      await expect(failure).toHaveCount(0);
+      await expect.poll(() => shownRadarTime(page), { timeout: 10_000 }).not.toBeNull();
+    });
+
+    test('the support list says the tickets could not be loaded, never that there are none', async ({
+      page,
+      openApp,
+    }) => {
+      await page.route('**/api/v1/user_support/get*', (route) => route.abort('internetdisconnected'));
+      await seedStore(page, { privacyVersion: text('V1.5'), lastLocation: berlin });
+      await openApp();
+      await page.getByRole('tab', { name: texts.settingsTab }).click();
+      await page.getByText(texts.contact, { exact: true }).click();
+      await expect(page.getByRole('heading', { name: texts.ticketsTitle })).toBeVisible();
+      await expect(page.getByRole('alert').filter({ hasText: texts.support })).toBeInViewport();
+      await expect(page.getByText(texts.noTickets)).toHaveCount(0);
+      await expectNoSeriousA11yViolations(page, `support list that failed to load (${locale})`);
+    });
+  });
+}
