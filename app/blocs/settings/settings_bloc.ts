@@ -117,7 +117,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     ]);
   }
 
-  /** The current settings with the event's fields; search country and ads consent never change here. */
+  /** The current settings with the event's fields; the ads consent never changes here. */
   private _createNewSettings(event: UpdateSettingsEvent): AppSettings {
     return this._oldState.settings.copyWith({
       notificationTypes: event.notificationTypes,
@@ -125,6 +125,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       endTime: event.endTime,
       alertTypes: event.alertTypes,
       themeType: event.themeType,
+      searchCountry: event.searchCountry,
     });
   }
 }
