@@ -28,6 +28,12 @@ describe('AppLocales', () => {
         'radarCenter',
         'radarZoomIn',
         'radarZoomOut',
+        'alertsNotUpdated',
+        'newAlert',
+        'showAlert',
+        'radarNotLoaded',
+        'searchCountryGermany',
+        'searchCountryUsa',
       ]);
       for (const text of [...Object.values(usTexts), ...Object.values(deTexts)]) expect(text).not.toBe('');
     });
