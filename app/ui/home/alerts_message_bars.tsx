@@ -38,6 +38,7 @@ export function AlertsMessageBars() {
       const time = AppLocales.formatDateTime(state.lastUpdated, 'dateTime');
       void snackBar.show(AppLocales.string('alertsNotUpdated').replace('{time}', time), {
         duration: messageMs,
+        aboveBottomBar: true,
       });
       return;
     }
@@ -46,6 +47,7 @@ export function AlertsMessageBars() {
     if (added === undefined) return;
     void snackBar.show(AppLocales.string('newAlert'), {
       duration: messageMs,
+      aboveBottomBar: true,
       action: {
         text: AppLocales.string('showAlert'),
         handler: () => {

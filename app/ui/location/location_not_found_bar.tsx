@@ -12,7 +12,7 @@ export function LocationNotFoundBar() {
   const snackBar = useRoundedSnackBar();
   useBlocListener(useBloc(LocationBloc), (state) => {
     if (state instanceof LoadedLocationState && state.inputNotFound)
-      void snackBar.show(AppLocales.string('welcomeTitleError'));
+      void snackBar.show(AppLocales.string('welcomeTitleError'), { aboveBottomBar: true });
   });
   return null;
 }
