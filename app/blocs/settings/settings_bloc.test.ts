@@ -178,6 +178,20 @@ describe('SettingsBloc', () => {
       expect(store.getString('searchCountry')).toBe('DE');
     });
 
+    it("stores a search country from the place field's switch; the next post sends nothing new for it", async () => {
+      const { bloc, store, sent, idle } = await initialised();
+      const states = statesOf(bloc, 1);
+      bloc.add(new UpdateSettingsEvent({ searchCountry: 'US' }));
+      expect((await states)[0]).toStrictEqual(
+        new LoadedSettingsState(standard.copyWith({ searchCountry: 'US' }), 0),
+      );
+      expect(store.getString('searchCountry')).toBe('US');
+      bloc.add(new PostSettingsEvent());
+      await idle();
+      // The settings request has no search country: the request after the switch equals the last one sent.
+      expect(sent).toHaveLength(1);
+    });
+
     it.each([
       [
         'all notification types wanted',
