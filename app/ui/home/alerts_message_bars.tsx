@@ -4,6 +4,7 @@ import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
 import { EmptyAlertsState, LoadedAlertsState, type AlertsState } from '../../blocs/alerts/alerts_state';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { AppLocales } from '../../localizations/app_locales';
+import { hideCurrentSnackBar } from '../components/hide_snack_bar';
 import { useRoundedSnackBar } from '../components/rounded_snack_bar';
 import { useInheritedNavigator } from '../navigator/inherited_navigator';
 import { useRootPageShown } from '../root_navigator';
@@ -36,26 +37,33 @@ export function AlertsMessageBars() {
     if (!told) return;
     if (state.notUpdated && state.lastUpdated !== undefined) {
       const time = AppLocales.formatDateTime(state.lastUpdated, 'dateTime');
-      void snackBar.show(AppLocales.string('alertsNotUpdated').replace('{time}', time), {
-        duration: messageMs,
-        aboveBottomBar: true,
-      });
+      // One message at a time: a new one takes the place of the one shown.
+      void hideCurrentSnackBar().then(() =>
+        snackBar.show(AppLocales.string('alertsNotUpdated').replace('{time}', time), {
+          duration: messageMs,
+          aboveBottomBar: true,
+        }),
+      );
       return;
     }
+    // Updated after all (a slow start's fetch has come): the message that they were not is over.
+    if (before?.notUpdated) void snackBar.hide();
     if (before === undefined || before.fetchFailed || !before.location.equals(state.location)) return;
     const [added] = addedAlerts(before.alerts, state.alerts, settingsBloc.state.settings.alertTypes);
     if (added === undefined) return;
-    void snackBar.show(AppLocales.string('newAlert'), {
-      duration: messageMs,
-      aboveBottomBar: true,
-      action: {
-        text: AppLocales.string('showAlert'),
-        handler: () => {
-          if (navigator.navigatorIndex !== homeTabIndex) navigator.setNavigatorIndex(homeTabIndex);
-          alertPageRequests.request(added);
+    void hideCurrentSnackBar().then(() =>
+      snackBar.show(AppLocales.string('newAlert'), {
+        duration: messageMs,
+        aboveBottomBar: true,
+        action: {
+          text: AppLocales.string('showAlert'),
+          handler: () => {
+            if (navigator.navigatorIndex !== homeTabIndex) navigator.setNavigatorIndex(homeTabIndex);
+            alertPageRequests.request(added);
+          },
         },
-      },
-    });
+      }),
+    );
   };
 
   const shownRef = useRef(shown);

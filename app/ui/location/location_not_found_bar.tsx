@@ -2,6 +2,7 @@ import { useBloc, useBlocListener } from '../../../corelib/views/bloc_provider';
 import { LocationBloc } from '../../blocs/location/location_bloc';
 import { LoadedLocationState } from '../../blocs/location/location_state';
 import { AppLocales } from '../../localizations/app_locales';
+import { hideCurrentSnackBar } from '../components/hide_snack_bar';
 import { useRoundedSnackBar } from '../components/rounded_snack_bar';
 
 /**
@@ -12,7 +13,9 @@ export function LocationNotFoundBar() {
   const snackBar = useRoundedSnackBar();
   useBlocListener(useBloc(LocationBloc), (state) => {
     if (state instanceof LoadedLocationState && state.inputNotFound)
-      void snackBar.show(AppLocales.string('welcomeTitleError'), { aboveBottomBar: true });
+      void hideCurrentSnackBar().then(() =>
+        snackBar.show(AppLocales.string('welcomeTitleError'), { aboveBottomBar: true }),
+      );
   });
   return null;
 }
