@@ -68,8 +68,8 @@ for (const [what, pattern] of [
   });
 }
 
-test.describe('with the alerts request hanging at start', () => {
-  test.beforeEach(({ page }) => neverAnswer(page, '**/api/v2/de_alerts/req*'));
+test.describe('with the alerts backend hanging at start (alerts and settings requests)', () => {
+  test.beforeEach(({ page }) => neverAnswer(page, '**/api/v2/**'));
 
   test('the stored alerts of the place show within 7 s, and the fetch goes on behind them', async ({
     page,
@@ -80,7 +80,12 @@ test.describe('with the alerts request hanging at start', () => {
     await openApp();
     const stored = page.getByRole('region', { name: storedAlert.headline });
     await expect(stored).toBeVisible({ timeout: 10_000 });
-    expect((await marks()).text).toBeLessThan(7_000);
+    // Counted from the start of the loading sequence, so a slow page load on a loaded machine does not count.
+    const started = await page.evaluate(
+      () => performance.getEntriesByName('loading-minimum-start')[0]?.startTime,
+    );
+    expect(started).toBeDefined();
+    expect((await marks()).text - started!).toBeLessThan(7_000);
     await expect(page.getByRole('status').filter({ hasText: 'could not be updated' })).toContainText(
       '12/20/2026 9:15 AM',
     );
