@@ -116,9 +116,13 @@ test('a pushed change that adds an alert says "New alert", and its action shows 
   page,
   openApp,
   request,
+  look,
 }) => {
-  // A place of its own, so no other test's alerts come and go there meanwhile.
-  const zwiesel = { name: 'Zwiesel', lat: 49.0167, lon: 13.2333 };
+  // A place of its own for each look (they run side by side), so no other test's alerts come and go there.
+  const zwiesel =
+    look === 'md'
+      ? { name: 'Zwiesel', lat: 49.0167, lon: 13.2333, radius_km: 5 }
+      : { name: 'Furth im Wald', lat: 49.3097, lon: 12.8403, radius_km: 5 };
   await page.clock.install();
   await startWith(page, openApp, { lastLocation: storedPlace(zwiesel.name, zwiesel.lat, zwiesel.lon) });
   await expect(page.getByText('No Alerts')).toBeVisible();
@@ -126,7 +130,9 @@ test('a pushed change that adds an alert says "New alert", and its action shows 
     .poll(async () => {
       const reply = await request.get('/admin/devices', { headers: adminHeaders });
       const { devices } = (await reply.json()) as { devices: Array<{ push_streams: number }> };
-      return devices.some((device) => device.push_streams > 0 && JSON.stringify(device).includes('Zwiesel'));
+      return devices.some(
+        (device) => device.push_streams > 0 && JSON.stringify(device).includes(zwiesel.name),
+      );
     })
     .toBe(true);
 
@@ -143,21 +149,24 @@ test('a pushed change that adds an alert says "New alert", and its action shows 
   };
   const bar = page.locator('ion-toast').filter({ hasText: 'New alert' });
 
-  await add('glaze', 'Amtliche WARNUNG vor GLÄTTE (Zwiesel)');
+  const glaze = `Amtliche WARNUNG vor GLÄTTE (${zwiesel.name})`;
+  const wind = `Amtliche WARNUNG vor STURMBÖEN (${zwiesel.name})`;
+  await add('glaze', glaze);
   await expect(bar).toBeVisible();
-  await expect(page.getByRole('region', { name: 'Amtliche WARNUNG vor GLÄTTE (Zwiesel)' })).toBeInViewport();
+  await expect(page.getByRole('region', { name: glaze })).toBeInViewport();
   await bar.evaluate((toast) => (toast as HTMLIonToastElement).dismiss());
   await expect(bar).toHaveCount(0);
 
   // A second alert gets a page of its own beside the first; the message's action shows it.
-  await add('wind', 'Amtliche WARNUNG vor STURMBÖEN (Zwiesel)');
+  await add('wind', wind);
   await expect(bar).toBeVisible();
   await expect(page.locator('.alerts-page-dots span')).toHaveCount(2);
   await expectNoSeriousA11yViolations(page, 'home with the new-alert message');
+  // From another tab, the action goes back to the home tab and shows the new page there.
+  await page.getByRole('tab', { name: 'Location' }).click();
   await bar.getByRole('button', { name: 'Show' }).click();
-  await expect(
-    page.getByRole('region', { name: 'Amtliche WARNUNG vor STURMBÖEN (Zwiesel)' }),
-  ).toBeInViewport();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('region', { name: wind })).toBeInViewport();
   for (const id of added) await request.post(`/admin/alerts/${id}/cancel`, { headers: adminHeaders });
 });
 

@@ -58,7 +58,8 @@ export function AlertsMessageBars() {
         action: {
           text: AppLocales.string('showAlert'),
           handler: () => {
-            if (navigator.navigatorIndex !== homeTabIndex) navigator.setNavigatorIndex(homeTabIndex);
+            // The tab shown when the action is pressed, which may not be the one of the message.
+            if (navigator.tabController.index !== homeTabIndex) navigator.setNavigatorIndex(homeTabIndex);
             alertPageRequests.request(added);
           },
         },
