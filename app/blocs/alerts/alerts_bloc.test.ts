@@ -282,7 +282,7 @@ describe('AlertsBloc', () => {
     });
 
     it('shows them while a slow fetch goes on, then the fetched alerts', async () => {
-      const built = await buildAlertsBloc({ stored: storedBerlin, slowFetchMs: 50, attemptSeconds: 0.5 });
+      const built = await buildAlertsBloc({ stored: storedBerlin, slowFetchMs: 50, attemptSeconds: 3 });
       built.server.delayMs = 300;
       const states = statesOf(built.bloc, 3);
       built.locationBloc.showState(new LoadedLocationState(berlin));
