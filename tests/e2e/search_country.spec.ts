@@ -84,6 +84,8 @@ test.describe('on a German device', () => {
       )
       .toBeTruthy();
     expect(await storedSearchCountry(page)).toBe('{"t":"string","v":"US"}');
+    // The largest Houston is the seeded one, in Texas.
+    await expect(page.getByRole('region', { name: /^Flood Watch/ })).toBeVisible();
   });
 });
 
