@@ -3,7 +3,7 @@ import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { berlin, seedStore, setPageHidden, text } from './app_store.ts';
 import { shownRadarTime, wmsOrigin } from './radar_helpers.ts';
 import { expect, test } from './fixtures.ts';
-import { countRefreshes, pullToRefresh, startWith, storedPlace } from './home_helpers.ts';
+import { countRefreshes, pullToRefresh, refreshing, startWith, storedPlace } from './home_helpers.ts';
 import { storedAlert, storedForBerlin } from './offline_helpers.ts';
 
 const adminHeaders = { authorization: `Token token=${process.env.ADMIN_TOKEN ?? 'local-admin-token'}` };
@@ -107,6 +107,8 @@ for (const [locale, message] of [
       await expect(bar).toContainText(message[1]);
       await expect(bar.getByText(message[0])).toBeInViewport();
       await expect(stored).toBeInViewport();
+      // Scanned once the pull's indicator has closed.
+      await expect(refreshing(page)).toHaveCount(0);
       await expectNoSeriousA11yViolations(page, `home after a failed pull (${locale})`);
     });
   });
