@@ -8,8 +8,8 @@ afterEach(() => AppLocales.init('en-US'));
 
 describe('AppLocales', () => {
   describe('text tables', () => {
-    it('hold the same 140 keys in the same order, none of them empty', () => {
-      expect(Object.keys(usTexts)).toHaveLength(140);
+    it('hold the same 143 keys in the same order, none of them empty', () => {
+      expect(Object.keys(usTexts)).toHaveLength(143);
       expect(Object.keys(deTexts)).toEqual(Object.keys(usTexts));
       expect(Object.keys(usTexts).slice(0, 2)).toEqual(['welcomeTitle', 'welcomeTitle1']);
       // The texts added for the screens come after the table's last text.
@@ -20,6 +20,9 @@ describe('AppLocales', () => {
         'shareAlert',
         'alertCopied',
         'shareFailed',
+        'timePickerHour',
+        'timePickerMinute',
+        'timePickerDayPeriod',
         'alertsNotLoaded',
         'radarPlay',
         'radarPause',
