@@ -3,6 +3,7 @@ import './ui/page_frame.css';
 import { createRoot } from 'react-dom/client';
 import { Bloc } from '../corelib/blocs/base/bloc';
 import { KeywordsReplacer } from '../corelib/helper/keywords_replacer';
+import { settledWithin } from '../corelib/helper/settled_within';
 import { SimpleLogger } from '../corelib/helper/simple_logger';
 import { FirebaseService } from '../corelib/services/firebase_service';
 import { I18nService } from '../corelib/services/i18n_service';
@@ -18,6 +19,11 @@ import { TarnwickApp } from './ui/tarnwick_app';
 import { StartFailure } from './ui/start_failure';
 
 const logger = new SimpleLogger('main');
+
+/** How long the start waits for the core library's translations; later they arrive in the background. */
+const translationsWaitMs = 1500;
+/** How long the start waits for the app's own text table (a chunk of its code) before it gives up. */
+const textTableWaitMs = 10_000;
 
 /** Brings the process-wide services up in order; each awaited step completes before the next begins. */
 async function start(): Promise<string | undefined> {
@@ -52,9 +58,9 @@ async function start(): Promise<string | undefined> {
     }),
   );
   I18nService.instance.init(['core'], ['de', 'en'], new KeywordsReplacer(/\$\{(?<str>.+?)\}/));
-  // Read beside the next steps; the texts must be there before the first view is built.
+  // Read beside the next steps, and waited for below, briefly, before the first view is built.
   const translations = I18nService.instance.load();
-  translations.catch(() => {}); // failures surface where it is awaited, below
+  translations.catch((error: unknown) => logger.e('Translations not read', error));
 
   // 4. Binding to the view toolkit, in the platform's look; it must exist before any platform call.
   setupIonic({ mode: platform.identity.look });
@@ -65,14 +71,18 @@ async function start(): Promise<string | undefined> {
   await PackageInfoService.instance.init();
   // 7.
   await UserAgentService.instance.init();
-  // 8. Without push messages the app still works: it refreshes on start, on return and on request.
-  await FirebaseService.instance
-    .init()
-    .catch((error: unknown) => logger.e('Push messages unavailable', error));
+  // 8. Not awaited: a slow or unreachable push channel must not hold the first screen back. The
+  // registration finishes in the background; until it has, the device is known by its installation
+  // identifier. Without push messages the app still works: it refreshes on start, on return and on request.
+  FirebaseService.instance.init().catch((error: unknown) => logger.e('Push messages unavailable', error));
   // 9.
   Bloc.observer = new SimpleBlocObserver();
 
-  await translations;
+  // A translation request that hangs leaves the core library's texts to arrive later.
+  if (!(await settledWithin(translations, translationsWaitMs)))
+    logger.e('Translations still loading', new Error(`not read within ${translationsWaitMs} ms`));
+  if (!(await settledWithin(texts, textTableWaitMs)))
+    throw new Error(`Text table not loaded within ${textTableWaitMs} ms`);
   await texts;
   return privacyVersion;
 }

@@ -12,6 +12,7 @@ import { SupportTicketUserApiBackendService } from '../../corelib/services/suppo
 import { UsageTrackingBackendService } from '../../corelib/services/usage_tracking_backend_service';
 import { UserAgentService, UserAgentType } from '../../corelib/services/user_agent_service';
 import { config } from '../config';
+import { AppLocales } from '../localizations/app_locales';
 import { AlertsRepository } from '../repositories/alerts_repository';
 import { AppSettingsRepository } from '../repositories/app_settings_repository';
 import { HistoryRepository } from '../repositories/history_repository';
@@ -132,6 +133,7 @@ export class RepositoryFactory {
       RepositoryFactory.storage,
       RepositoryFactory.backendApiClient,
       RepositoryFactory.deviceInfoService,
+      () => AppLocales.getIsoCountryCode(),
     );
   }
 }

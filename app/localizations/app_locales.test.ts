@@ -8,8 +8,8 @@ afterEach(() => AppLocales.init('en-US'));
 
 describe('AppLocales', () => {
   describe('text tables', () => {
-    it('hold the same 141 keys in the same order, none of them empty', () => {
-      expect(Object.keys(usTexts)).toHaveLength(141);
+    it('hold the same 147 keys in the same order, none of them empty', () => {
+      expect(Object.keys(usTexts)).toHaveLength(147);
       expect(Object.keys(deTexts)).toEqual(Object.keys(usTexts));
       expect(Object.keys(usTexts).slice(0, 2)).toEqual(['welcomeTitle', 'welcomeTitle1']);
       // The texts added for the screens come after the table's last text.
@@ -35,6 +35,12 @@ describe('AppLocales', () => {
         'notificationsBlocked',
         'updateReady',
         'updateReload',
+        'alertsNotUpdated',
+        'newAlert',
+        'showAlert',
+        'radarNotLoaded',
+        'searchCountryGermany',
+        'searchCountryUsa',
       ]);
       for (const text of [...Object.values(usTexts), ...Object.values(deTexts)]) expect(text).not.toBe('');
     });

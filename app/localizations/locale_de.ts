@@ -149,6 +149,12 @@ export const deTexts: Readonly<Record<AppTextKey, string>> = {
     'Benachrichtigungen sind für diese App im Browser blockiert: Warnungen erreichen dich nur, solange die App geöffnet ist.',
   updateReady: 'Eine neue Version der App ist bereit.',
   updateReload: 'Neu laden',
+  alertsNotUpdated: 'Die Warnungen konnten nicht aktualisiert werden.\nDu siehst den Stand vom {time}.',
+  newAlert: 'Neue Warnung',
+  showAlert: 'Anzeigen',
+  radarNotLoaded: 'Die Radarbilder konnten nicht geladen werden.',
+  searchCountryGermany: 'Deutschland',
+  searchCountryUsa: 'USA',
 };
 
 /** The German table, chosen for every device whose language is German, whatever its country. */

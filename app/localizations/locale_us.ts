@@ -149,6 +149,12 @@ export const usTexts = {
     'Notifications are blocked for this app in the browser: alerts reach you only while the app is open.',
   updateReady: 'A new version of the app is ready.',
   updateReload: 'Reload',
+  alertsNotUpdated: 'The alerts could not be updated.\nShowing the alerts as of {time}.',
+  newAlert: 'New alert',
+  showAlert: 'Show',
+  radarNotLoaded: 'The radar images could not be loaded.',
+  searchCountryGermany: 'Germany',
+  searchCountryUsa: 'USA',
 } as const;
 
 /** A key of the app's own texts; both tables hold every one of them. */

@@ -49,12 +49,14 @@ export class AlertsRepository extends JsonListRepository<WeatherAlert> {
    * passed (so the change a push message announced is not lost). A fetched list is saved, as the alerts
    * of `location` where the caller names the place, before its time: a list that cannot be saved fails
    * the fetch, and the old list is never taken for a fresh one. A fetch that fails writes nothing.
+   * `onRetry` hears of each failed request attempt that is tried again.
    */
   async fetch(
     forceFetch: boolean,
     isoCode: string,
     params: RequestParams,
     location?: Location,
+    onRetry?: () => void,
   ): Promise<WeatherAlert[]> {
     if (!forceFetch) {
       const freshFor = await this._freshForMs();
@@ -64,7 +66,7 @@ export class AlertsRepository extends JsonListRepository<WeatherAlert> {
         return this.load();
       }
     }
-    const alerts = this.fromJson(await this.backend.getWeatherAlerts(isoCode, params));
+    const alerts = this.fromJson(await this.backend.getWeatherAlerts(isoCode, params, onRetry));
     this.deferred.settle();
     await (location === undefined ? this.save(alerts) : this.saveFor(location, alerts));
     await this._saveLastUpdated();

@@ -7,7 +7,7 @@ import { AppSettingsRepository } from './app_settings_repository';
 
 type Stored = Parameters<typeof openMemoryStore>[0];
 
-async function buildRepository(stored: Stored = {}, sdkInt?: number, failing = false) {
+async function buildRepository(stored: Stored = {}, sdkInt?: number, failing = false, appCountry = 'DE') {
   const store = await openMemoryStore(stored);
   const sent: Record<string, unknown>[] = [];
   const backend = {
@@ -17,7 +17,8 @@ async function buildRepository(stored: Stored = {}, sdkInt?: number, failing = f
     },
   };
   const device = { androidInfo: sdkInt === undefined ? undefined : { sdkInt } };
-  return { repository: new AppSettingsRepository(Promise.resolve(store), backend, device), store, sent };
+  const repository = new AppSettingsRepository(Promise.resolve(store), backend, device, () => appCountry);
+  return { repository, store, sent };
 }
 
 describe('AppSettingsRepository', () => {
@@ -76,6 +77,19 @@ describe('AppSettingsRepository', () => {
       expect(settings.notificationTypes).toEqual([NotificationType.update, NotificationType.create]);
       expect(settings.alertTypes).toEqual([WeatherEvent.snow, WeatherEvent.clear]);
     });
+
+    it.each([
+      ['nothing stored on a US device', {}, 'US', 'US'],
+      ['nothing stored on a German device', {}, 'DE', 'DE'],
+      ['a stored "DE" on a US device', { searchCountry: 'DE' }, 'US', 'DE'],
+      ['a stored "US" on a German device', { searchCountry: 'US' }, 'DE', 'US'],
+    ])(
+      'takes the search country of %s as the app country unless one is stored',
+      async (_case, stored, appCountry, expected) => {
+        const { repository } = await buildRepository(stored, 30, false, appCountry);
+        expect((await repository.load()).searchCountry).toBe(expected);
+      },
+    );
 
     it('always loads the ads consent as false', async () => {
       const { repository } = await buildRepository({ personalizedAds: true });

@@ -43,18 +43,25 @@ export class AppSettingsRepository {
   private readonly storage: Promise<KeyValueStore>;
   private readonly backendApiClient: SettingsBackend;
   private readonly deviceInfoService: SdkLevelSource;
+  private readonly appCountry: () => string;
 
+  /** `appCountry`: the search country when none is stored (the app wires in the country of its texts). */
   constructor(
     storage: Promise<KeyValueStore>,
     backendApiClient: SettingsBackend,
     deviceInfoService: SdkLevelSource,
+    appCountry: () => string = () => 'DE',
   ) {
     this.storage = storage;
     this.backendApiClient = backendApiClient;
     this.deviceInfoService = deviceInfoService;
+    this.appCountry = appCountry;
   }
 
-  /** The stored settings with defaults for what is missing; the ads consent always loads as false. */
+  /**
+   * The stored settings with defaults for what is missing (the search country: the app's country); the
+   * ads consent always loads as false.
+   */
   async load(): Promise<AppSettings> {
     const store = await this.storage;
     const clearThemeSupported = (this.deviceInfoService.androidInfo?.sdkInt ?? 0) >= clearThemeMinSdk;
@@ -67,7 +74,7 @@ export class AppSettingsRepository {
       found.notificationTypes = NotificationType.fromString(notificationTypes.join(';'));
     const alertTypes = store.getStringList(keys.alertTypes);
     if (alertTypes !== undefined) found.alertTypes = WeatherEvent.fromString(alertTypes.join(';'));
-    found.searchCountry = store.getString(keys.searchCountry);
+    found.searchCountry = store.getString(keys.searchCountry) ?? this.appCountry();
     const themeType = store.getString(keys.themeType);
     if (themeType !== undefined && (classicThemes.has(themeType) || clearThemeSupported))
       found.themeType = themeType;

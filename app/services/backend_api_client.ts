@@ -13,7 +13,8 @@ const countryPrefixes: ReadonlyMap<string, string> = new Map([
 
 /** What the alerts store needs of the backend. */
 export interface AlertsBackend {
-  getWeatherAlerts(isoCode: string, params: RequestParams): Promise<JsonObject[]>;
+  /** `onRetry` hears of each failed attempt that is tried again. */
+  getWeatherAlerts(isoCode: string, params: RequestParams, onRetry?: () => void): Promise<JsonObject[]>;
 }
 
 /** The alerts backend's two requests: the alerts of a place and the device's notification settings. */
@@ -26,13 +27,17 @@ export class BackendApiClient implements AlertsBackend {
    * The alert objects for a place in "DE" or "US", in reply order. Without a "token" value no request is
    * made and the list is empty.
    */
-  async getWeatherAlerts(isoCode: string, params: RequestParams): Promise<JsonObject[]> {
+  async getWeatherAlerts(
+    isoCode: string,
+    params: RequestParams,
+    onRetry?: () => void,
+  ): Promise<JsonObject[]> {
     if (!hasValue(params, 'token')) return [];
     const prefix = countryPrefixes.get(isoCode);
     if (prefix === undefined) throw new Error(`No alerts for the country "${isoCode}"`);
     const path = `${prefix}alerts/req?data=`;
     this.logger.d(`getWeatherAlerts ${path}`);
-    const reply = await this._sendRequest(path + this._encodeParams(params));
+    const reply = await this._sendRequest(path + this._encodeParams(params), onRetry);
     if (!Array.isArray(reply)) throw new Error(`${path} reply is not a JSON array`);
     return reply.map((item, index) => {
       if (!isJsonObject(item)) throw new Error(`${path} reply item ${index} is not a JSON object`);
@@ -48,8 +53,8 @@ export class BackendApiClient implements AlertsBackend {
   }
 
   /** The decoded JSON reply; an object with the key "error" fails. */
-  private async _sendRequest(path: string): Promise<unknown> {
-    const reply: unknown = JSON.parse(await this.client.fetchResponse(path));
+  private async _sendRequest(path: string, onRetry?: () => void): Promise<unknown> {
+    const reply: unknown = JSON.parse(await this.client.fetchResponse(path, onRetry));
     if (isJsonObject(reply) && Object.hasOwn(reply, 'error')) {
       throw new Error(`${path} request returned error: ${valueText(reply.error)}`);
     }

@@ -41,12 +41,16 @@ export class HttpApiClient {
     this.retryOptions = { ...defaultRetryOptions, ...options.retry };
   }
 
-  /** The body of the reply to base address + `path`, for status 200 or 400; any other status fails. */
-  async fetchResponse(path: string): Promise<string> {
+  /**
+   * The body of the reply to base address + `path`, for status 200 or 400; any other status fails.
+   * `onRetry` hears of each attempt that failed and is tried again.
+   */
+  async fetchResponse(path: string, onRetry?: () => void): Promise<string> {
     const { status, body } = await retry(
       () => this._attempt(path),
       (error) => error instanceof HttpTimeoutError || error instanceof HttpSocketError,
       this.retryOptions,
+      onRetry,
     );
     // The query carries the device token; the log line shows the path alone.
     this.logger.d(`${status} ${path.split('?')[0]}`);

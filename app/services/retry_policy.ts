@@ -29,12 +29,13 @@ export function retryDelayMs(options: RetryOptions, attempt: number): number {
 
 /**
  * Runs `operation` until it succeeds, fails with a failure that `retryIf` refuses, or has run
- * `maxAttempts` times; the last failure ends it.
+ * `maxAttempts` times; the last failure ends it. `onRetry` hears of every failed attempt that is tried again.
  */
 export async function retry<T>(
   operation: () => Promise<T>,
   retryIf: (error: unknown) => boolean,
   options: RetryOptions,
+  onRetry?: (attempt: number) => void,
 ): Promise<T> {
   for (let attempt = 1; ; attempt++) {
     try {
@@ -42,6 +43,7 @@ export async function retry<T>(
     } catch (error) {
       if (attempt >= options.maxAttempts || !retryIf(error)) throw error;
     }
+    onRetry?.(attempt);
     await options.sleep(retryDelayMs(options, attempt));
   }
 }

@@ -5,6 +5,8 @@ import { useBloc } from '../../corelib/views/bloc_provider';
 import { AlertsBloc } from '../blocs/alerts/alerts_bloc';
 import { FetchAlertsEvent } from '../blocs/alerts/alerts_event';
 import { AppBackground } from './components/app_background';
+import { AlertsMessageBars } from './home/alerts_message_bars';
+import { LocationNotFoundBar } from './location/location_not_found_bar';
 import { BottomNavigator } from './navigator/bottom_navigator';
 import { bottomNavigatorItems } from './navigator/bottom_navigator_item';
 
@@ -29,6 +31,8 @@ export function MainApp() {
 
   return (
     <InheritedNavigator count={bottomNavigatorItems.length}>
+      <AlertsMessageBars />
+      <LocationNotFoundBar />
       <AppBackground rain={false}>
         <BottomNavigator items={bottomNavigatorItems} />
       </AppBackground>

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../corelib/helper/json_object';
+import { settledWithin } from '../../corelib/helper/settled_within';
 import type {
   ClosedAppDelivery,
   PushMessage,
@@ -34,6 +35,13 @@ export interface WebPushOptions {
   readonly isHidden?: () => boolean;
   /** Pushes to the closed app through the browser's push service; without it, only the open app hears. */
   readonly closedApp?: WebPushSubscription;
+  /** Milliseconds one registration request may take before it counts as failed. */
+  readonly registerTimeoutMs?: number;
+  /**
+   * Milliseconds from the start of a registration for which `getToken` waits for it; later the token
+   * lookup fails at once (the identity falls back) while the registration goes on in the background.
+   */
+  readonly tokenWaitMs?: number;
 }
 
 /** The localStorage key of the device token, kept across visits so the backends know the device again. */
@@ -86,9 +94,13 @@ export class WebPushMessaging implements PushMessaging {
   private readonly reconnectMs: number;
   private readonly isHidden: () => boolean;
   private readonly closedApp: WebPushSubscription | undefined;
+  private readonly registerTimeoutMs: number;
+  private readonly tokenWaitMs: number;
   private readonly listeners = new Set<(message: PushMessage) => void>();
   private background?: (message: PushMessage) => Promise<void>;
   private registration?: Promise<string>;
+  /** When the running registration began, in `Date.now()` milliseconds. */
+  private registrationStart = 0;
   private token?: string;
   private source?: EventSourceLike;
   private reconnect?: ReturnType<typeof setTimeout>;
@@ -103,9 +115,12 @@ export class WebPushMessaging implements PushMessaging {
     this.reconnectMs = options.reconnectMs ?? 3000;
     this.isHidden = options.isHidden ?? pageHidden;
     this.closedApp = options.closedApp;
+    this.registerTimeoutMs = options.registerTimeoutMs ?? 10_000;
+    this.tokenWaitMs = options.tokenWaitMs ?? 3_000;
   }
 
   init(): Promise<void> {
+    if (this.registration === undefined) this.registrationStart = Date.now();
     this.registration ??= this.register().catch((error: unknown) => {
       this.registration = undefined;
       // Listeners are waiting for a stream: registration is tried again after a pause.
@@ -129,9 +144,16 @@ export class WebPushMessaging implements PushMessaging {
     return this.closedApp?.delivery() ?? 'noPushService';
   }
 
-  /** The device's token; fails when the channel cannot register (unreachable, refusing, broken reply). */
+  /**
+   * The device's token; fails when the channel cannot register (unreachable, refusing, broken reply) or
+   * has not registered within `tokenWaitMs` of the registration's start.
+   */
   async getToken(): Promise<string | undefined> {
-    await this.init();
+    const registered = this.init();
+    const waitMs = this.registrationStart + this.tokenWaitMs - Date.now();
+    if (!(await settledWithin(registered, Math.max(0, waitMs))))
+      throw new Error(`Push channel registration still pending after ${this.tokenWaitMs} ms`);
+    await registered;
     return this.token;
   }
 
@@ -167,19 +189,28 @@ export class WebPushMessaging implements PushMessaging {
       reply = await this.post({});
     }
     if (!reply.ok) throw new Error(`Push channel registration failed with status ${reply.status}`);
-    const body: unknown = await reply.json();
+    const body = reply.body;
     if (!isJsonObject(body) || typeof body.token !== 'string') throw new Error('Push channel gave no token');
     this.token = body.token;
     this.storage?.setItem(pushTokenKey, body.token);
     return body.token;
   }
 
-  private post(body: Record<string, string>): Promise<Response> {
-    return this.fetch(`${this.pushUrl}/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  /** One registration request; it is broken off after `registerTimeoutMs`, so a hanging one fails. */
+  private async post(body: Record<string, string>): Promise<{ ok: boolean; status: number; body: unknown }> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.registerTimeoutMs);
+    try {
+      const reply = await this.fetch(`${this.pushUrl}/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        signal: abort.signal,
+      });
+      return { ok: reply.ok, status: reply.status, body: reply.ok ? await reply.json() : undefined };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private openStream(): void {

@@ -23,13 +23,19 @@ function memoryStorage() {
   };
 }
 
-function client(storage = memoryStorage(), fetch?: typeof globalThis.fetch, isHidden = () => false) {
+function client(
+  storage = memoryStorage(),
+  fetch?: typeof globalThis.fetch,
+  isHidden = () => false,
+  limits: { registerTimeoutMs?: number; tokenWaitMs?: number } = {},
+) {
   const push = new WebPushMessaging(`${server.base}/push/`, {
     eventSource: fetchEventSource,
     storage,
     reconnectMs: 10,
     fetch,
     isHidden,
+    ...limits,
   });
   clients.push(push);
   return push;
@@ -131,6 +137,33 @@ describe('web push messaging against the push channel', () => {
     }
     await adminPush(token, { data: { type: 'test' } });
     expect(await arrived).toEqual({ data: { type: 'test' } });
+  });
+
+  it('stops waiting for a registration that hangs: the token lookup fails after its wait, the request after its time-out', async () => {
+    const aborted: unknown[] = [];
+    // A push channel that never answers; the request ends only when it is broken off.
+    const hanging = (_url: string | URL | Request, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => {
+          aborted.push(init.signal?.reason);
+          reject(new Error('aborted'));
+        }),
+      );
+    const push = client(memoryStorage(), hanging as typeof fetch, () => false, {
+      registerTimeoutMs: 800,
+      tokenWaitMs: 200,
+    });
+    const started = Date.now();
+    const registration = push.init();
+    await expect(push.getToken()).rejects.toThrow('still pending');
+    // A second lookup during the same registration does not wait again.
+    const second = Date.now();
+    await expect(push.getToken()).rejects.toThrow('still pending');
+    expect(Date.now() - second).toBeLessThan(150);
+    expect(Date.now() - started).toBeLessThan(700);
+    await expect(registration).rejects.toThrow('aborted');
+    expect(aborted).toHaveLength(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(790);
   });
 
   it('hands a message that arrives while the page is hidden to the background handler only', async () => {

@@ -1,23 +1,7 @@
-import { berlin, text, type Stored } from './app_store.ts';
+import { berlin } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
+import { storedAlert, storedForBerlin } from './offline_helpers.ts';
 import { countRefreshes, expectHomeTabAccessible, pullToRefresh, startWith } from './home_helpers.ts';
-
-const storedAlert = {
-  id: 'stored-1',
-  event: 'frost',
-  severity: 'moderate',
-  headline: 'Amtliche WARNUNG vor FROST (gespeichert)',
-  text: 'Es tritt leichter Frost um -3 °C auf.',
-  start_time: '2026-12-20T06:00:00Z',
-  end_time: '2099-12-21T06:00:00Z',
-};
-const storedForBerlin: Record<string, Stored> = {
-  lastLocation: berlin,
-  alerts: { t: 'stringList', v: [JSON.stringify(storedAlert)] },
-  alertsLastUpdated: text('2026-12-20 09:15:00.000'),
-  // The place the stored alerts were fetched for, in the form the app stores a place.
-  alertsLocation: text(berlin.t === 'stringList' ? berlin.v[0] : ''),
-};
 
 test.describe('with the alerts backend unreachable', () => {
   test.beforeEach(async ({ page }) => {

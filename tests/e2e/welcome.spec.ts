@@ -18,7 +18,12 @@ async function openWelcome(
   openApp: (q?: Record<string, string>) => Promise<Page>,
   design?: string,
 ) {
-  await seedStore(page, { privacyVersion: text('V1.5'), ...(design ? { themeType: text(design) } : {}) });
+  // German places are typed on this English (US) device: the search country is Germany.
+  await seedStore(page, {
+    privacyVersion: text('V1.5'),
+    searchCountry: text('DE'),
+    ...(design ? { themeType: text(design) } : {}),
+  });
   await openApp({ apiLevel: '30' });
   await expect(page.getByRole('heading', { name: 'Severe Weather Alerts' })).toBeVisible();
 }
@@ -58,6 +63,8 @@ test.describe('the welcome dialog', () => {
     await expect(continueButton(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Current Location' })).toBeVisible();
 
+    // The device is a US English one: the German place is searched for in Germany.
+    await page.getByRole('radio', { name: 'Germany' }).click();
     await submitPlace(page, 'Hamburg');
     await expect(page.getByRole('heading', { name: 'Choose Location' })).toBeHidden();
     await expect.poll(() => alertsRequests.find((sent) => sent.name === 'Hamburg')).toBeTruthy();

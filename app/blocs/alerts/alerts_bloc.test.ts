@@ -52,9 +52,13 @@ interface Seen {
 class FakeAlertsServer {
   body: unknown = [storm];
   status = 200;
+  /** Milliseconds before the reply is sent. */
+  delayMs = 0;
   private readonly server = new RecordingHttpServer((response) => {
     if (this.body === undefined) return;
-    jsonReply(this.body, this.status, 'application/json')(response);
+    const reply = jsonReply(this.body, this.status, 'application/json');
+    if (this.delayMs === 0) reply(response);
+    else setTimeout(() => reply(response), this.delayMs);
   });
 
   get seen(): Seen[] {
@@ -80,22 +84,31 @@ afterEach(async () => {
 });
 
 async function buildAlertsBloc(
-  options: { token?: string | null; stored?: Record<string, string | string[]> } = {},
+  options: {
+    token?: string | null;
+    stored?: Record<string, string | string[]>;
+    slowFetchMs?: number;
+    attemptSeconds?: number;
+    attempts?: number;
+  } = {},
 ) {
   const server = new FakeAlertsServer();
   running.push(server);
   const base = await server.start();
   // Short attempts, no waits: a server that does not answer fails within a fraction of a second.
-  const http = new HttpApiClient(fetch, 0.2, {
+  const http = new HttpApiClient(fetch, options.attemptSeconds ?? 0.2, {
     baseAddress: base,
     token: 'api-token',
-    retry: { maxAttempts: 1 },
+    retry: { maxAttempts: options.attempts ?? 1, delayMs: 10 },
   });
   const storage: Promise<KeyValueStore> = openMemoryStore(options.stored ?? {});
   const repository = new AlertsRepository(storage, new BackendApiClient(http));
   const locationBloc = new ScriptedLocationBloc();
   const token = options.token === undefined ? 'device-token' : (options.token ?? undefined);
-  const bloc = new AlertsBloc(repository, locationBloc, { token: async () => token });
+  const bloc = new AlertsBloc(repository, locationBloc, {
+    token: async () => token,
+    slowFetchMs: options.slowFetchMs,
+  });
   return { bloc, locationBloc, server, store: await storage };
 }
 
@@ -227,7 +240,7 @@ describe('AlertsBloc', () => {
       ['fails', { error: 'broken' }, 400],
       ['sends a broken alert', [{ event: 'rain' }], 200],
     ])(
-      'returns to the alerts and time before when the backend %s, writing nothing',
+      'returns to the alerts and time before, marked as not updated, when the backend %s, writing nothing',
       async (_case, body, status) => {
         const built = await buildAlertsBloc();
         const before = await loadedAt(built, berlin);
@@ -237,7 +250,12 @@ describe('AlertsBloc', () => {
         built.bloc.add(new FetchAlertsEvent(undefined, true));
         const [loading, after] = await states;
         expect(loading).toEqual(new LoadingAlertsState());
-        expect(after).toBe(before);
+        expect(after).toEqual(before.asNotUpdated());
+        expect(after).not.toEqual(before);
+        expect([(after as LoadedAlertsState).location, (after as LoadedAlertsState).lastUpdated]).toEqual([
+          before.location,
+          before.lastUpdated,
+        ]);
         expect([built.store.getStringList('alerts'), built.store.getString('alertsLastUpdated')]).toEqual(
           stored,
         );
@@ -265,17 +283,46 @@ describe('AlertsBloc', () => {
       alertsLocation: berlin.json,
     };
 
-    it('shows the alerts stored for that place with their stored time, writing nothing', async () => {
+    it('shows the alerts stored for that place with their stored time, not updated, writing nothing', async () => {
       const built = await buildAlertsBloc({ stored: storedBerlin });
       built.server.status = 500;
       const after = await loadedAt(built, berlinElsewhere);
-      expect([after.location, after.alerts, after.lastUpdated, after.fetchFailed]).toEqual([
+      expect([after.location, after.alerts, after.lastUpdated, after.fetchFailed, after.notUpdated]).toEqual([
         berlinElsewhere,
         alerts(rain),
         new Date(2024, 4, 1, 9, 30),
         false,
+        true,
       ]);
       expect(built.store.getString('alertsLastUpdated')).toBe('2024-05-01 09:30:00.000');
+    });
+
+    it('shows them while a slow fetch goes on, then the fetched alerts', async () => {
+      const built = await buildAlertsBloc({ stored: storedBerlin, slowFetchMs: 50, attemptSeconds: 3 });
+      built.server.delayMs = 300;
+      const states = statesOf(built.bloc, 3);
+      built.locationBloc.showState(new LoadedLocationState(berlin));
+      const [loading, meanwhile, fetched] = (await states) as [unknown, LoadedAlertsState, LoadedAlertsState];
+      expect(loading).toEqual(new LoadingAlertsState());
+      expect([meanwhile.alerts, meanwhile.lastUpdated, meanwhile.notUpdated]).toEqual([
+        alerts(rain),
+        new Date(2024, 4, 1, 9, 30),
+        true,
+      ]);
+      expect([fetched.alerts, fetched.notUpdated]).toEqual([alerts(storm), false]);
+      expect(built.server.seen).toHaveLength(1);
+    });
+
+    it('shows them once the first attempt has failed and is tried again, before the later attempts end', async () => {
+      const built = await buildAlertsBloc({ stored: storedBerlin, slowFetchMs: 60_000, attempts: 3 });
+      built.server.body = undefined;
+      const states = recordStates(built.bloc);
+      built.locationBloc.showState(new LoadedLocationState(berlin));
+      await expect.poll(() => states.length).toBe(2);
+      expect((states[1] as LoadedAlertsState).notUpdated).toBe(true);
+      // The first attempt has timed out; the later ones are still running.
+      expect(built.server.seen.length).toBeLessThan(3);
+      await expect.poll(() => built.server.seen.length, { timeout: 3000 }).toBe(3);
     });
 
     it.each([

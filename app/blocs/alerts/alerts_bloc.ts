@@ -25,7 +25,15 @@ export type TokenSource = () => Promise<string | undefined>;
 
 export interface AlertsBlocOptions {
   readonly token?: TokenSource;
+  /**
+   * Milliseconds a new place's fetch runs before the alerts stored for that place are shown while it goes
+   * on (at once when its first attempt fails and is tried again).
+   */
+  readonly slowFetchMs?: number;
 }
+
+/** How long a new place's fetch may run before the place's stored alerts are shown meanwhile. */
+const defaultSlowFetchMs = 5000;
 
 /** The longest place name the alerts backend takes, in UTF-16 code units; a geocoder may give longer ones. */
 const maxSentNameLength = 200;
@@ -44,6 +52,7 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
   readonly repository: AlertsStore;
   readonly locationBloc: StateSource<LocationState>;
   private readonly token: TokenSource;
+  private readonly slowFetchMs: number;
   private readonly _locationBlocSub: () => void;
   /** The state current when the event being handled arrived. */
   private _oldState: AlertsState = new UninitializedAlertsState();
@@ -57,6 +66,7 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     this.repository = repository;
     this.locationBloc = locationBloc;
     this.token = options.token ?? (() => FirebaseService.instance.uniqueId);
+    this.slowFetchMs = options.slowFetchMs ?? defaultSlowFetchMs;
     this._locationBlocSub = locationBloc.subscribe((state) => this._listenLocationState(state));
     // A refresh answered from the store is followed by one more when the store's list is no longer fresh.
     repository.deferred?.onDue(() => this.add(new FetchAlertsEvent(undefined, false)));
@@ -80,7 +90,7 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     emit(new LoadingAlertsState());
     switch (event.kind) {
       case 'fetch':
-        emit(await this._tryStateFromFetch(event));
+        emit(await this._tryStateFromFetch(event, emit));
         return;
       case 'empty':
         emit(new EmptyAlertsState());
@@ -89,20 +99,51 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     event satisfies never;
   }
 
-  private async _tryStateFromFetch(event: FetchAlertsEvent): Promise<AlertsState> {
+  private async _tryStateFromFetch(
+    event: FetchAlertsEvent,
+    emit: Emitter<AlertsState>,
+  ): Promise<AlertsState> {
     try {
-      return await this._stateFromFetch(event);
+      return await this._stateFromFetch(event, emit);
     } catch (error) {
       this.logger.d(`${AlertsBloc.typeName}: ${errorText(error)}`);
       return await this._restoreState(event);
     }
   }
 
-  private async _stateFromFetch(event: FetchAlertsEvent): Promise<AlertsState> {
+  /**
+   * For a new place whose alerts are stored, those are shown while a slow fetch goes on (a start with a
+   * hanging backend), marked as not updated; the fetched alerts replace them when they come.
+   */
+  private async _stateFromFetch(event: FetchAlertsEvent, emit: Emitter<AlertsState>): Promise<AlertsState> {
     const location = event.location ?? this._currentLocation();
-    const alerts = await this._fetchAlerts(event, location);
-    const lastUpdated = await this.repository.loadLastUpdated();
-    return new LoadedAlertsState(location, alerts, lastUpdated);
+    const stored = event.location === undefined ? undefined : await this._storedStateOf(event.location);
+    const slow = stored === undefined ? undefined : this._whenSlow(() => emit(stored));
+    try {
+      const alerts = await this._fetchAlerts(event, location, slow?.onRetry);
+      const lastUpdated = await this.repository.loadLastUpdated();
+      return new LoadedAlertsState(location, alerts, lastUpdated);
+    } finally {
+      slow?.cancel();
+    }
+  }
+
+  /** Runs `show` once: when the first attempt has failed and is tried again, or after `slowFetchMs`. */
+  private _whenSlow(show: () => void): { onRetry: () => void; cancel: () => void } {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      show();
+    };
+    const timer = setTimeout(once, this.slowFetchMs);
+    return {
+      onRetry: once,
+      cancel: () => {
+        done = true;
+        clearTimeout(timer);
+      },
+    };
   }
 
   private _currentLocation(): Location {
@@ -111,14 +152,18 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
   }
 
   /** The repository saves a fetched list itself, as the alerts of `location`, before the time of the fetch. */
-  private async _fetchAlerts(event: FetchAlertsEvent, location: Location): Promise<WeatherAlert[]> {
+  private async _fetchAlerts(
+    event: FetchAlertsEvent,
+    location: Location,
+    onRetry?: () => void,
+  ): Promise<WeatherAlert[]> {
     const isoCode = location.isoCode;
     // After a failed fetch for a place nothing was learnt, and the backend may never have heard of the
     // place: the refresh names it again and is not served from the stored list of another place.
     const failedBefore = this._oldState instanceof LoadedAlertsState && this._oldState.fetchFailed;
     // Otherwise the event's own place: a refresh without one sends the token alone.
     const params = await this._createParams(failedBefore ? this._currentLocation() : event.location);
-    return this.repository.fetch(event.forceFetch || failedBefore, isoCode, params, location);
+    return this.repository.fetch(event.forceFetch || failedBefore, isoCode, params, location, onRetry);
   }
 
   private async _createParams(location: Location | undefined): Promise<RequestParams> {
@@ -135,21 +180,26 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
   /**
    * After a failed fetch: the state before for a refresh; for a new place its stored alerts with their
    * time when the store holds that place's, otherwise the place marked as not loaded (no alerts, no time).
+   * Alerts shown after a failure are marked as not updated, so the screens can say since when they are shown.
    */
   private async _restoreState(event: FetchAlertsEvent): Promise<AlertsState> {
-    if (event.location === undefined) return this._oldState;
+    if (event.location === undefined) {
+      const before = this._oldState;
+      return before instanceof LoadedAlertsState && !before.fetchFailed ? before.asNotUpdated() : before;
+    }
     return (
       (await this._storedStateOf(event.location)) ??
       new LoadedAlertsState(event.location, [], undefined, true)
     );
   }
 
+  /** The alerts stored for `location`, marked as not updated; none when the store holds another place's. */
   private async _storedStateOf(location: Location): Promise<LoadedAlertsState | undefined> {
     try {
       const storedFor = await this.repository.loadLocation();
       if (storedFor === undefined || !storedFor.equals(location)) return undefined;
       const alerts = await this.repository.load();
-      return new LoadedAlertsState(location, alerts, await this.repository.loadLastUpdated());
+      return new LoadedAlertsState(location, alerts, await this.repository.loadLastUpdated(), false, true);
     } catch (error) {
       this.logger.d(`${AlertsBloc.typeName}: stored alerts unreadable: ${errorText(error)}`);
       return undefined;

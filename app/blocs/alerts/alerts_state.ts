@@ -16,7 +16,7 @@ export class LoadingAlertsState extends AlertsState {
   static readonly typeName = 'LoadingAlertsState';
 }
 
-/** Equal by the alerts and whether the fetch failed. */
+/** Equal by the alerts and the two failure marks. */
 export class LoadedAlertsState extends AlertsState {
   static readonly typeName = 'LoadedAlertsState';
 
@@ -28,11 +28,21 @@ export class LoadedAlertsState extends AlertsState {
     readonly lastUpdated: Date | undefined,
     /** The place's alerts could not be loaded and none are stored for it: `alerts` is empty and says nothing. */
     readonly fetchFailed = false,
+    /**
+     * The alerts could not be updated (the fetch failed or is still trying): they are those of the last
+     * successful fetch, at `lastUpdated`.
+     */
+    readonly notUpdated = false,
   ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.alerts, this.fetchFailed];
+    return [this.alerts, this.fetchFailed, this.notUpdated];
+  }
+
+  /** The same alerts, marked as not updated by the fetch that has just failed (or is still trying). */
+  asNotUpdated(): LoadedAlertsState {
+    return new LoadedAlertsState(this.location, this.alerts, this.lastUpdated, this.fetchFailed, true);
   }
 }
 

@@ -79,10 +79,15 @@ describe('LocationBloc', () => {
     expect(stored.map((text) => Location.fromJson(JSON.parse(text)))).toEqual([berlin]);
   });
 
-  it.each<[string, LocationEvent, (b: typeof built) => void]>([
-    ['an empty address', new LocationFromInputEvent('', 'DE'), () => {}],
-    ['an unknown name', new LocationFromInputEvent('Atlantis', 'DE'), () => {}],
-    ['the position service off', new LocationFromPositionEvent(), (b) => void (b.position.enabled = false)],
+  it.each<[string, LocationEvent, (b: typeof built) => void, boolean]>([
+    ['an empty address', new LocationFromInputEvent('', 'DE'), () => {}, true],
+    ['an unknown name', new LocationFromInputEvent('Atlantis', 'DE'), () => {}, true],
+    [
+      'the position service off',
+      new LocationFromPositionEvent(),
+      (b) => void (b.position.enabled = false),
+      false,
+    ],
     [
       'a place abroad',
       new LocationFromPositionEvent(),
@@ -91,14 +96,16 @@ describe('LocationBloc', () => {
           ...b.geocoder.places[0],
           placemark: { isoCountryCode: 'AT', name: 'Wien' },
         }),
+      false,
     ],
-  ])('after %s returns to the place before and stores nothing', async (_case, event, arrange) => {
+  ])('after %s returns to the place before and stores nothing', async (_case, event, arrange, notFound) => {
     const { bloc, storage } = built;
     await loadedWith(bloc, bonn);
     arrange(built);
     const states = statesOf(bloc, 2);
     bloc.add(event);
-    expect(await states).toEqual([new LoadingLocationState(), new LoadedLocationState(bonn)]);
+    // A typed name that was not found is marked, so the screens can say so.
+    expect(await states).toEqual([new LoadingLocationState(), new LoadedLocationState(bonn, notFound)]);
     expect((await storage).getStringList('lastLocation')).toEqual([bonn.json]);
   });
 

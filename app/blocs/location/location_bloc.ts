@@ -63,11 +63,14 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
 
   /**
    * The state before the event; but an unreadable stored place with no place before gives the empty
-   * state, so that start-up goes on and asks for a place. The stored value stays as it is.
+   * state, so that start-up goes on and asks for a place. The stored value stays as it is. A typed name
+   * not found keeps the place before, marked so that the screens can say the name was not found.
    */
   private _fallbackState(event: LocationEvent): LocationState {
     if (event.kind === 'fromRepo' && !(this._oldState instanceof LoadedLocationState))
       return new EmptyLocationState();
+    if (event.kind === 'fromInput' && this._oldState instanceof LoadedLocationState)
+      return new LoadedLocationState(this._oldState.location, true);
     return this._oldState;
   }
 }

@@ -18,11 +18,15 @@ export class LoadingLocationState extends LocationState {
 export class LoadedLocationState extends LocationState {
   static readonly typeName = 'LoadedLocationState';
 
-  constructor(readonly location: Location) {
+  constructor(
+    readonly location: Location,
+    /** A typed name was just not found: the place is the one chosen before, kept. */
+    readonly inputNotFound = false,
+  ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.location];
+    return [this.location, this.inputNotFound];
   }
 }
 

@@ -62,6 +62,8 @@ async function initialised(options: Options = {}) {
   const loaded = statesOf(built.bloc, 1);
   built.bloc.add(new InitSettingsEvent());
   await loaded;
+  // The forced request follows the loaded state.
+  while (built.sent.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
   return built;
 }
 
@@ -76,7 +78,7 @@ describe('SettingsBloc', () => {
 
   describe('InitSettingsEvent', () => {
     it('loads the settings and sends the seven parameters once, forced', async () => {
-      const { bloc, sent } = await buildSettingsBloc({
+      const { bloc, sent, idle } = await buildSettingsBloc({
         stored: { startTime: ['22', '0'], endTime: ['7', '30'] },
       });
       const states = statesOf(bloc, 1);
@@ -87,6 +89,8 @@ describe('SettingsBloc', () => {
           0,
         ),
       ]);
+      // Published before the request, which ends before the next event.
+      await idle();
       expect(sent).toEqual([
         {
           token: 'push-token',
@@ -176,6 +180,20 @@ describe('SettingsBloc', () => {
       );
       expect(store.getStringList('endTime')).toEqual(['6', '15']);
       expect(store.getString('searchCountry')).toBe('DE');
+    });
+
+    it("stores a search country from the place field's switch; the next post sends nothing new for it", async () => {
+      const { bloc, store, sent, idle } = await initialised();
+      const states = statesOf(bloc, 1);
+      bloc.add(new UpdateSettingsEvent({ searchCountry: 'US' }));
+      expect((await states)[0]).toStrictEqual(
+        new LoadedSettingsState(standard.copyWith({ searchCountry: 'US' }), 0),
+      );
+      expect(store.getString('searchCountry')).toBe('US');
+      bloc.add(new PostSettingsEvent());
+      await idle();
+      // The settings request has no search country: the request after the switch equals the last one sent.
+      expect(sent).toHaveLength(1);
     });
 
     it.each([

@@ -56,7 +56,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this._oldState = this.state;
     switch (event.kind) {
       case 'init':
-        return emit(await this._stateFromInit(String(event)));
+        return this._stateFromInit(String(event), emit);
       case 'update':
         return emit(await this._stateFromUpdate(event));
       case 'post':
@@ -68,15 +68,22 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     }
   }
 
-  private async _stateFromInit(typeName: string): Promise<SettingsState> {
+  /**
+   * Loads the settings and sends them, forced. The loaded state is published before the request, so that
+   * the start goes on whatever the backend does meanwhile (a hanging request would hold it for three
+   * attempts); the request still ends before the next event is handled.
+   */
+  private async _stateFromInit(typeName: string, emit: Emitter<SettingsState>): Promise<void> {
+    let settings: AppSettings;
     try {
-      const settings = await this.repository.load();
-      await this._postSettings(settings, true);
-      return new LoadedSettingsState(settings, 0);
+      settings = await this.repository.load();
     } catch (error) {
       this.logger.d(`${typeName}: ${errorText(error)}`);
-      return new LoadedSettingsState(this._oldState.settings, 0);
+      emit(new LoadedSettingsState(this._oldState.settings, 0));
+      return;
     }
+    emit(new LoadedSettingsState(settings, 0));
+    await this._postSettings(settings, true);
   }
 
   private async _stateFromUpdate(event: UpdateSettingsEvent): Promise<SettingsState> {
@@ -117,7 +124,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     ]);
   }
 
-  /** The current settings with the event's fields; search country and ads consent never change here. */
+  /** The current settings with the event's fields; the ads consent never changes here. */
   private _createNewSettings(event: UpdateSettingsEvent): AppSettings {
     return this._oldState.settings.copyWith({
       notificationTypes: event.notificationTypes,
@@ -125,6 +132,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       endTime: event.endTime,
       alertTypes: event.alertTypes,
       themeType: event.themeType,
+      searchCountry: event.searchCountry,
     });
   }
 }

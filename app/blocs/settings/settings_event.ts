@@ -14,13 +14,15 @@ export class InitSettingsEvent extends Equatable {
   }
 }
 
-/** The fields a settings dialog changes; an absent field keeps its value. */
+/** The fields a settings dialog (or the place field's country switch) changes; an absent field keeps its value. */
 export interface SettingsChanges {
   readonly notificationTypes?: readonly NotificationType[];
   readonly startTime?: TimeOfDay;
   readonly endTime?: TimeOfDay;
   readonly alertTypes?: readonly WeatherEvent[];
   readonly themeType?: string;
+  /** "DE" or "US": the country typed place names are searched in. */
+  readonly searchCountry?: string;
 }
 
 /** Stores changed settings; they reach the backend with the next post. */
@@ -33,6 +35,7 @@ export class UpdateSettingsEvent extends Equatable implements SettingsChanges {
   readonly endTime: TimeOfDay | undefined;
   readonly alertTypes: readonly WeatherEvent[] | undefined;
   readonly themeType: string | undefined;
+  readonly searchCountry: string | undefined;
 
   constructor(changes: SettingsChanges) {
     super();
@@ -41,10 +44,18 @@ export class UpdateSettingsEvent extends Equatable implements SettingsChanges {
     this.endTime = changes.endTime;
     this.alertTypes = changes.alertTypes;
     this.themeType = changes.themeType;
+    this.searchCountry = changes.searchCountry;
   }
 
   get props(): readonly unknown[] {
-    return [this.notificationTypes, this.startTime, this.endTime, this.alertTypes, this.themeType];
+    return [
+      this.notificationTypes,
+      this.startTime,
+      this.endTime,
+      this.alertTypes,
+      this.themeType,
+      this.searchCountry,
+    ];
   }
 }
 

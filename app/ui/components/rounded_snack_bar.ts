@@ -3,18 +3,28 @@ import { useMemo } from 'react';
 import { snackBarClass } from './hide_snack_bar';
 import './rounded_snack_bar.css';
 
-/** A message bar's button: its text and what a tap on it does (the bar closes too). */
+/** A button of the message bar before its "X": its text and what it does (the bar then closes). */
 export interface SnackBarAction {
   readonly text: string;
   readonly handler: () => void;
 }
 
+export interface SnackBarOptions {
+  readonly duration?: number;
+  readonly action?: SnackBarAction;
+  /** Shown above the main view's bottom bar (where there is one) rather than over it. */
+  readonly aboveBottomBar?: boolean;
+}
+
+/** The main view's bottom bar, which a message bar may stand on. */
+const bottomBarSelector = 'nav.bottom-bar';
+
 export interface RoundedSnackBar {
   /**
-   * Shows `text` at the bottom for `duration` ms (3 seconds by default; 0 until closed), with an "X" that
-   * closes it and, when given, a button for `action` before it.
+   * Shows `text` at the bottom for `duration` ms (3 seconds by default), with an "X" that closes it and,
+   * when given, an action before it.
    */
-  show(text: string, options?: { duration?: number; action?: SnackBarAction }): Promise<void>;
+  show(text: string, options?: SnackBarOptions): Promise<void>;
   /** Hides the bar this hook showed. */
   hide(): Promise<void>;
 }
@@ -24,11 +34,14 @@ export function useRoundedSnackBar(): RoundedSnackBar {
   const [present, dismiss] = useIonToast();
   return useMemo(
     () => ({
-      show: (text, { duration = 3000, action } = {}) =>
+      show: (text, { duration = 3000, action, aboveBottomBar = false } = {}) =>
         present({
           message: text,
           duration,
           position: 'bottom',
+          positionAnchor: aboveBottomBar
+            ? (document.querySelector<HTMLElement>(bottomBarSelector) ?? undefined)
+            : undefined,
           cssClass: snackBarClass,
           buttons: [
             ...(action === undefined ? [] : [{ text: action.text, handler: action.handler }]),

@@ -14,6 +14,7 @@ import { BiFadeTransition } from '../components/bi_fade_transition';
 import { useAfterFirstFrame } from '../navigator/after_next_paint';
 import { useAppTheme } from '../theme/app_theme_context';
 import { readableOn } from '../theme/readable_color';
+import { alertPageRequests } from './alert_page_request';
 import { createPages, type AlertPageSpec } from './alert_pages';
 import { AlertsScrollRefresher } from './alerts_scroll_refresher';
 import type { PageAnimations } from './icon_page';
@@ -93,6 +94,21 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
     }
     alertPages.current = pages;
   }, [pages, settingsBloc]);
+
+  // After the reset above: a page asked for from outside (the "New alert" message) is shown at once.
+  useLayoutEffect(
+    () =>
+      alertPageRequests.listen((alert) => {
+        const index = pages.findIndex((page) => page.kind === 'alert' && page.alert.equals(alert));
+        if (index < 0) return false;
+        shownIndex.current = index;
+        setCurrentPageIndex(index);
+        swiper.current?.slideTo(index);
+        settingsBloc.add(new UpdateAlertPageIndexEvent(index));
+        return true;
+      }),
+    [pages, settingsBloc],
+  );
 
   const onSlideChange = (instance: SwiperInstance) => {
     if (instance.activeIndex === shownIndex.current) return;

@@ -8,6 +8,7 @@ import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { AppLocales } from '../../localizations/app_locales';
 import { useOptionalInheritedNavigator } from '../navigator/inherited_navigator';
 import { blurFocus } from './blur_focus';
+import { SearchCountrySwitch } from './search_country_switch';
 import './location.css';
 
 interface LocationFormFieldProps {
@@ -16,8 +17,9 @@ interface LocationFormFieldProps {
 }
 
 /**
- * A search button and a one-line field for a place name. Submitting (the button or the keyboard's
- * submit) looks the text up, as typed, in the settings' search country; the field keeps its text.
+ * A search button, a one-line field for a place name and the search country's switch. Submitting (the
+ * button or the keyboard's submit) looks the text up, as typed, in the settings' search country; the
+ * field keeps its text.
  */
 export function LocationFormField({ callback }: LocationFormFieldProps) {
   const locationBloc = useBloc(LocationBloc);
@@ -62,6 +64,7 @@ export function LocationFormField({ callback }: LocationFormFieldProps) {
           if (event.key === 'Enter') _quit(event);
         }}
       />
+      <SearchCountrySwitch />
     </form>
   );
 }

@@ -57,6 +57,7 @@ export class RadarFrames {
   private coverageKey = '';
   private inFlight = 0;
   private displayed: number | undefined;
+  private shownFailed = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onMoveEnd = () => {
     clearTimeout(this.settleTimer);
@@ -66,8 +67,17 @@ export class RadarFrames {
   constructor(
     private readonly map: L.Map,
     private readonly origin: string,
+    /** Told whenever the image of the moment shown starts or stops being one that failed to load. */
+    private readonly onShownFailed: (failed: boolean) => void = () => {},
   ) {
     map.on('moveend', this.onMoveEnd);
+  }
+
+  /** Requests again every moment whose image failed (on a new five-minute mark, or on a return to the app). */
+  retryFailed(): void {
+    for (const frame of this.frames.values()) frame.failedKey = undefined;
+    this.pump();
+    this.reportShown();
   }
 
   /** Puts exactly `layers` on the map: new moments are added (and queued), missing ones removed. */
@@ -95,6 +105,7 @@ export class RadarFrames {
     const shown = this.frames.get(time)?.overlay;
     if (shown !== undefined) show(shown, true);
     this.pump();
+    this.reportShown();
   }
 
   /** Removes every overlay and listener. */
@@ -173,5 +184,15 @@ export class RadarFrames {
       frame.failedKey = pending.key;
     }
     this.pump();
+    this.reportShown();
+  }
+
+  /** Whether the moment shown has no image for the view because its request failed. */
+  private reportShown(): void {
+    const frame = this.displayed === undefined ? undefined : this.frames.get(this.displayed);
+    const failed = frame !== undefined && frame.failedKey === this.coverageKey && frame.pending === undefined;
+    if (failed === this.shownFailed) return;
+    this.shownFailed = failed;
+    this.onShownFailed(failed);
   }
 }

@@ -2,7 +2,9 @@ import { IonSpinner } from '@ionic/react';
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { currentPlatform } from '../../../corelib/services/current_platform';
 import { config } from '../../config';
+import { AppLocales } from '../../localizations/app_locales';
 import { cssColor } from '../../models/argb_color';
 import { useAppTheme } from '../theme/app_theme_context';
 import { isDarkDesign, radarBaseLayer } from './radar_base_layer';
@@ -59,6 +61,7 @@ export function RadarMapView({
   const [frames, setFrames] = useState<RadarFrames>();
   const [forecastLoaded, setForecastLoaded] = useState(false);
   const [retroLoaded, setRetroLoaded] = useState(false);
+  const [imagesFailed, setImagesFailed] = useState(false);
   const initialCenter = useRef(center);
   const initialAvailable = useRef(available);
 
@@ -99,14 +102,19 @@ export function RadarMapView({
 
   useEffect(() => {
     if (map === undefined) return;
-    const created = new RadarFrames(map, wmsOrigin);
+    const created = new RadarFrames(map, wmsOrigin, setImagesFailed);
     setFrames(created);
+    // Back from the background, images that failed are asked for again.
+    const unsubscribe = currentPlatform().lifecycle.subscribe((state) => {
+      if (state === 'resumed') created.retryFailed();
+    });
     // Counted from here, where the current moment is requested, rather than from the first render.
     const forecast = setTimeout(() => setForecastLoaded(true), forecastDelayMs);
     const retro = setTimeout(() => setRetroLoaded(true), retroDelayMs);
     return () => {
       clearTimeout(forecast);
       clearTimeout(retro);
+      unsubscribe();
       created.dispose();
     };
   }, [map, wmsOrigin]);
@@ -123,6 +131,11 @@ export function RadarMapView({
     return displayedDate.subscribe((time) => frames.setDisplayed(time));
   }, [frames, displayedDate]);
   useEffect(() => frames?.setLayers(shown), [frames, shown]);
+  // Each new five-minute mark asks again for the images that failed.
+  const firstMark = useRef(currentMark);
+  useEffect(() => {
+    if (currentMark !== firstMark.current) frames?.retryFailed();
+  }, [frames, currentMark]);
 
   return (
     <div className="radar-map-view">
@@ -137,6 +150,9 @@ export function RadarMapView({
           <IonSpinner name="circular" />
         </div>
       )}
+      <div className="radar-map-view__failure" role="status">
+        {imagesFailed && <p>{AppLocales.string('radarNotLoaded')}</p>}
+      </div>
     </div>
   );
 }

@@ -18,7 +18,6 @@ import {
 import {
   LoadedSupportTicketsState,
   LoadingSupportTicketsState,
-  UninitializedSupportTicketsState,
   type SupportTicketsState,
 } from './support_tickets_state';
 import { statesOf } from '../testing/states_of';
@@ -120,23 +119,25 @@ describe('SupportTicketsBloc', () => {
       ]);
     });
 
-    it('returns to the initial state when it fails from there, logging the event type at error level', async () => {
+    it('marks the failure, with no tickets, when it fails from the initial state, logging the event type at error level', async () => {
       const { bloc } = buildSupportTicketsBloc();
       server.replies.set('/api/v1/user_support/get', jsonReply({ other: [] }));
       expect(await run(bloc, new GetSupportTicketsEvent())).toStrictEqual([
         new LoadingSupportTicketsState(new SupportTicketsData()),
-        new UninitializedSupportTicketsState(),
+        new LoadedSupportTicketsState(new SupportTicketsData(), true),
       ]);
       expect(errorLines.join('\n')).toContain('GetSupportTicketsEvent: Does not contain key tickets');
     });
 
-    it('keeps the loaded tickets when it fails from a loaded state', async () => {
+    it('keeps the loaded tickets, marking the failure, when it fails from a loaded state; a success clears the mark', async () => {
       const { bloc } = await loadedWith('a', 'b');
       server.replies.set('/api/v1/user_support/get', jsonReply({ error: 'maintenance' }, 400));
       expect(await run(bloc, new GetSupportTicketsEvent())).toStrictEqual([
         new LoadingSupportTicketsState(new SupportTicketsData([ticket('a'), ticket('b')])),
-        loaded(ticket('a'), ticket('b')),
+        new LoadedSupportTicketsState(new SupportTicketsData([ticket('a'), ticket('b')]), true),
       ]);
+      server.replies.set('/api/v1/user_support/get', jsonReply({ tickets: [ticketJson('a')] }));
+      expect((await run(bloc, new GetSupportTicketsEvent()))[1]).toStrictEqual(loaded(ticket('a')));
     });
   });
 

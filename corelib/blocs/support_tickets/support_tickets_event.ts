@@ -9,17 +9,21 @@ import { LoadedSupportTicketsState, type SupportTicketsState } from './support_t
 
 /** Root of the support state machine's events. */
 export abstract class SupportTicketsEvent extends BaseEvent<SupportTicketsBloc, SupportTicketsState> {
-  /** Runs `work` on the state before the event; a failure is logged and leaves that state as it was. */
+  /**
+   * Runs `work` on the state before the event; a failure is logged and leaves that state as it was, or
+   * gives `failed` where the event names one.
+   */
   protected async *loaded(
     state: SupportTicketsState,
     work: () => Promise<SupportTicketsData>,
+    failed: SupportTicketsState = state,
   ): AsyncGenerator<SupportTicketsState> {
     let data: SupportTicketsData;
     try {
       data = await work();
     } catch (error) {
       this.logger.e(`${String(this)}: ${errorText(error)}`);
-      yield state;
+      yield failed;
       return;
     }
     yield new LoadedSupportTicketsState(data);
@@ -35,13 +39,15 @@ export class InitSupportTicketsEvent extends SupportTicketsEvent {
   }
 }
 
-/** Loads the user's tickets from the backend. */
+/** Loads the user's tickets from the backend; a failed request keeps the tickets known and is marked. */
 export class GetSupportTicketsEvent extends SupportTicketsEvent {
   static readonly typeName = 'GetSupportTicketsEvent';
 
   handle(bloc: SupportTicketsBloc, state: SupportTicketsState): AsyncGenerator<SupportTicketsState> {
-    return this.loaded(state, async () =>
-      state.data.copyWith({ tickets: await bloc.repository.getTickets() }),
+    return this.loaded(
+      state,
+      async () => state.data.copyWith({ tickets: await bloc.repository.getTickets() }),
+      new LoadedSupportTicketsState(state.data, true),
     );
   }
 }

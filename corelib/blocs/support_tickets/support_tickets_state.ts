@@ -19,4 +19,16 @@ export class LoadingSupportTicketsState extends SupportTicketsState {
 
 export class LoadedSupportTicketsState extends SupportTicketsState {
   static readonly typeName = 'LoadedSupportTicketsState';
+
+  constructor(
+    data: SupportTicketsData,
+    /** The last request for the tickets failed: `data` holds what was known before it, maybe nothing. */
+    readonly ticketsLoadFailed = false,
+  ) {
+    super(data);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.data, this.ticketsLoadFailed];
+  }
 }

@@ -1,7 +1,11 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { SupportTicketsBloc } from '../../blocs/support_tickets/support_tickets_bloc';
 import { GetSupportTicketsEvent } from '../../blocs/support_tickets/support_tickets_event';
+import {
+  LoadedSupportTicketsState,
+  LoadingSupportTicketsState,
+} from '../../blocs/support_tickets/support_tickets_state';
 import { SimpleLogger, errorText } from '../../helper/simple_logger';
 import type { SupportTicket } from '../../models/support_ticket';
 import { ticketsByLastMessage } from '../../models/support_ticket_order';
@@ -32,6 +36,12 @@ export function SupportTicketsView({ onTap }: { onTap: (ticket: SupportTicket) =
     void event.detail.complete();
   };
   const tickets = useMemo(() => ticketsByLastMessage(state.data.tickets), [state.data.tickets]);
+  // Kept through the loading state of the next try, so the text does not flicker to "no tickets".
+  const [loadFailed, setLoadFailed] = useState(false);
+  if (!(state instanceof LoadingSupportTicketsState)) {
+    const failed = state instanceof LoadedSupportTicketsState && state.ticketsLoadFailed;
+    if (failed !== loadFailed) setLoadFailed(failed);
+  }
   return (
     <IonContent className="core-support-tickets-view">
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
@@ -39,7 +49,7 @@ export function SupportTicketsView({ onTap }: { onTap: (ticket: SupportTicket) =
       </IonRefresher>
       <div className="core-support-tickets-view__body">
         <h2 className="core-support-title">{tr('core.support.ticketsTitle')}</h2>
-        <SupportTicketsList tickets={tickets} onTap={onTap} />
+        <SupportTicketsList tickets={tickets} loadFailed={loadFailed} onTap={onTap} />
       </div>
     </IonContent>
   );
