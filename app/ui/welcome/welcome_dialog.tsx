@@ -1,11 +1,11 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import '@ionic/react/css/ionic-swiper.css';
 import { FirebaseService } from '../../../corelib/services/firebase_service';
-import { currentPlatform } from '../../../corelib/services/current_platform';
+import { useDialogExits } from '../../../corelib/views/dialog_navigator';
 import { AppLocales } from '../../localizations/app_locales';
 import { BaseSettingsDialog } from '../components/base_settings_dialog';
 import { CurrentLocationTile } from '../location/current_location_tile';
@@ -65,7 +65,7 @@ export function WelcomeDialog({ fromError, close }: WelcomeDialogProps) {
       }),
   );
 
-  useEffect(() => currentPlatform().backButton.subscribe(() => pager.onBack()), [pager]);
+  useDialogExits({ back: () => pager.onBack() });
 
   const onPressed = () => void pager.onPressed();
   const pages = fromError
