@@ -48,9 +48,12 @@ export function topDialog(page: Page) {
   return page.locator('ion-modal').last();
 }
 
-/** Pulls the ticket list down with a finger (touch events), far enough for the refresher to let go. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.locator('.core-support-tickets-view').boundingBox())!;
+/** Pulls the ticket list (or `target`) down with a finger (touch events), far enough for the refresher to let go. */
+export async function pullToRefresh(
+  page: Page,
+  target = page.locator('.core-support-tickets-view'),
+): Promise<void> {
+  const box = (await target.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 30);
   const touch = await page.context().newCDPSession(page);
