@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { currentPlatform } from '../../corelib/services/current_platform';
+import type { ReactNode } from 'react';
 import type { DialogExits } from '../../corelib/views/dialog_navigator';
+import { useBackRequest } from '../../corelib/views/use_back_request';
 
 interface RootDialogModalProps {
   /** Whether a tap outside, the Escape key and a back request close it. */
@@ -18,20 +18,11 @@ interface RootDialogModalProps {
  * view), not with the first screen: the modal brings much of the toolkit's code along.
  */
 export function RootDialogModal({ dismissible, exits, close, children }: RootDialogModalProps) {
-  const latest = useRef({ dismissible, close });
-  useEffect(() => {
-    latest.current = { dismissible, close };
+  // The page answers the back requests instead of the views under it (a page opened over it in turn).
+  useBackRequest(true, () => {
+    if (exits.back) exits.back();
+    else if (dismissible) close();
   });
-  // Subscribed once, when the page opens: the newest subscriber takes the back requests, so the page
-  // answers them instead of the views under it (a page opened later over it takes them in turn).
-  useEffect(
-    () =>
-      currentPlatform().backButton.subscribe(() => {
-        if (exits.back) exits.back();
-        else if (latest.current.dismissible) latest.current.close();
-      }),
-    [exits],
-  );
   return (
     <IonModal
       isOpen

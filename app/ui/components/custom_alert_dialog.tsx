@@ -1,6 +1,6 @@
 import { createAnimation, IonIcon, IonModal } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { currentPlatform } from '../../../corelib/services/current_platform';
+import { useRef, type ReactNode } from 'react';
+import { useBackRequest } from '../../../corelib/views/use_back_request';
 import { cssColor } from '../../models/argb_color';
 import { AppLocales } from '../../localizations/app_locales';
 import { useAppTheme } from '../theme/app_theme_context';
@@ -75,14 +75,7 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
     close();
   };
   // While open, the dialog takes the back requests from the page under it: back is its cancel button.
-  const latestCancel = useRef(cancel);
-  useEffect(() => {
-    latestCancel.current = cancel;
-  });
-  useEffect(
-    () => (isOpen ? currentPlatform().backButton.subscribe(() => latestCancel.current()) : undefined),
-    [isOpen],
-  );
+  useBackRequest(isOpen, cancel);
 
   return (
     <IonModal

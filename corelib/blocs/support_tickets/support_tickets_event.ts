@@ -59,6 +59,9 @@ export class PostSupportTicketsEvent extends SupportTicketsEvent {
   /** The screen when the event was made. */
   readonly displayMetrics: DisplayMetrics;
   readonly attachmentLink: string | undefined;
+  /** Settles once the event was handled: true when the backend took the ticket, false when not. */
+  readonly sent: Promise<boolean>;
+  private settle: (sent: boolean) => void = () => {};
 
   constructor(fields: {
     category: SupportTicketCategory;
@@ -77,6 +80,7 @@ export class PostSupportTicketsEvent extends SupportTicketsEvent {
     this.sendAppInfo = fields.sendAppInfo;
     this.displayMetrics = { ...fields.displayMetrics };
     this.attachmentLink = fields.attachmentLink;
+    this.sent = new Promise((resolve) => (this.settle = resolve));
   }
 
   override get props(): readonly unknown[] {
@@ -91,10 +95,11 @@ export class PostSupportTicketsEvent extends SupportTicketsEvent {
     ];
   }
 
-  handle(bloc: SupportTicketsBloc, state: SupportTicketsState): AsyncGenerator<SupportTicketsState> {
-    return this.loaded(state, async () =>
-      state.data.copyWithNewTicket(
-        await bloc.repository.postTicket({
+  async *handle(bloc: SupportTicketsBloc, state: SupportTicketsState): AsyncGenerator<SupportTicketsState> {
+    let posted = false;
+    try {
+      yield* this.loaded(state, async () => {
+        const ticket = await bloc.repository.postTicket({
           attachmentLink: this.attachmentLink,
           category: this.category,
           displayMetrics: this.displayMetrics,
@@ -102,9 +107,14 @@ export class PostSupportTicketsEvent extends SupportTicketsEvent {
           sendDeviceInfo: this.sendDeviceInfo,
           text: this.text,
           title: this.title,
-        }),
-      ),
-    );
+        });
+        posted = true;
+        return state.data.copyWithNewTicket(ticket);
+      });
+    } finally {
+      // After the state with the new ticket is out, so that the list has it when the sender learns it.
+      this.settle(posted);
+    }
   }
 }
 
