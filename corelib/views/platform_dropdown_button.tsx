@@ -70,6 +70,8 @@ export function PlatformDropdownButton<T>(props: PlatformDropdownButtonProps<T>)
         isOpen={wheel !== undefined}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
+        // The toolkit names its drag handle in English only; a tap outside or back closes the sheet.
+        handle={false}
         onDidDismiss={() => {
           wheel?.close((option) => {
             setSelected(option);

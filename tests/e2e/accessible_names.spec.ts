@@ -70,6 +70,16 @@ async function tour(browser: Browser, baseURL: string, look: Look, language: 'en
   ).toBeVisible();
   names.set('contact', await accessibleNames(page));
   if (german) await expectNoSeriousA11yViolations(page, 'the German contact page');
+  await page.getByRole('button', { name: german ? 'Neue Supportanfrage' : 'New Support Ticket' }).click();
+  const category = page.getByRole('button', { name: german ? 'Kategorie: Frage' : 'Category: Question' });
+  const select = page.locator('ion-modal.show-modal ion-select');
+  await expect(look === 'ios' ? category : select).toBeVisible();
+  names.set('new ticket', await accessibleNames(page));
+  if (look === 'ios') {
+    await category.click();
+    await expect(page.getByRole('slider', { name: german ? 'Kategorie' : 'Category' })).toBeVisible();
+    names.set('category wheel', await accessibleNames(page));
+  }
   await context.close();
   return names;
 }
