@@ -82,7 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   await app.register(pushRoutes(context, options.pushHeartbeatMs ?? 25_000), { prefix: '/push' });
   await app.register(geocoderRoutes(context), { prefix: '/geocoder' });
   await app.register(adminRoutes(context, options.adminToken), { prefix: '/admin' });
-  await app.register(mapRoutes());
+  await app.register(mapRoutes(context.gazetteer));
   await app.register(siteRoutes(), { prefix: '/site' });
   if (options.feeds !== undefined && options.feeds.feeds.length > 0) {
     const feeds = createFeeds(context, options.feeds, app.log);
