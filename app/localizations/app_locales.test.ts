@@ -8,8 +8,8 @@ afterEach(() => AppLocales.init('en-US'));
 
 describe('AppLocales', () => {
   describe('text tables', () => {
-    it('hold the same 136 keys in the same order, none of them empty', () => {
-      expect(Object.keys(usTexts)).toHaveLength(136);
+    it('hold the same 139 keys in the same order, none of them empty', () => {
+      expect(Object.keys(usTexts)).toHaveLength(139);
       expect(Object.keys(deTexts)).toEqual(Object.keys(usTexts));
       expect(Object.keys(usTexts).slice(0, 2)).toEqual(['welcomeTitle', 'welcomeTitle1']);
       // The texts added for the screens come after the table's last text.
@@ -22,6 +22,9 @@ describe('AppLocales', () => {
         'shareAlert',
         'alertCopied',
         'shareFailed',
+        'timePickerHour',
+        'timePickerMinute',
+        'timePickerDayPeriod',
         'alertsNotLoaded',
         'radarPlay',
         'radarPause',
