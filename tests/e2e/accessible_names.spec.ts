@@ -3,7 +3,7 @@ import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { seedStore, text } from './app_store.ts';
 import { expect, test, type Look } from './fixtures.ts';
 import { muenchen } from './home_helpers.ts';
-import { expectUsable } from './usable.ts';
+import { expectInViewAndUncovered } from './visibility.ts';
 
 /** Names that read the same in both languages: places, the app, country codes, and the words both text tables share. */
 const sameInBothLanguages = new Set(['München', 'Velmora', 'USA', 'DE', 'US', 'Home', 'Design', 'OK', 'Ok']);
@@ -50,7 +50,7 @@ async function tour(browser: Browser, baseURL: string, look: Look, language: 'en
     page.getByRole('tab', { name: german ? deutsch : english });
 
   const dots = page.getByRole('img', { name: german ? 'Seite 1 von 3' : 'Page 1 of 3' });
-  await expectUsable(dots, 'the page dots');
+  await expectInViewAndUncovered(dots, 'the page dots');
   names.set('home', await accessibleNames(page));
   await tab('Rain Radar', 'Regenradar').click();
   await expect(tab('Rain Radar', 'Regenradar')).toHaveAttribute('aria-selected', 'true');

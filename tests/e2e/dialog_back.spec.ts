@@ -3,7 +3,7 @@ import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
 import { openSettings, settingsRow } from './settings_helpers.ts';
 import { deviceToken, startWithSurveyState, surveyEvents } from './survey_pages.ts';
-import { expectUsable } from './usable.ts';
+import { expectInViewAndUncovered } from './visibility.ts';
 
 const exitQuestion = (page: Page) => page.getByRole('alertdialog', { name: 'Exit App?' });
 const openPages = (page: Page) => page.locator('ion-modal.show-modal:not(.custom-alert-dialog)');
@@ -33,7 +33,7 @@ test.describe('back over a full-screen dialog', () => {
       // The header's back button, in both looks, named in the app's language.
       await settingsRow(page, row).getByRole('button').first().click();
       const back = openPages(page).getByRole('button', { name: 'Back', exact: true });
-      await expectUsable(back, 'the back button');
+      await expectInViewAndUncovered(back, 'the back button');
       await expectNoSeriousA11yViolations(page, `the "${row}" dialog`);
       await back.click();
       await expect(openPages(page)).toHaveCount(0);
@@ -125,7 +125,7 @@ test.describe('leaving the survey', () => {
 
   test('the close button sends "cancelled" once', async ({ page, openApp }) => {
     const token = await openSurvey(page, openApp);
-    await expectUsable(page.getByRole('button', { name: 'Close' }), 'the close button');
+    await expectInViewAndUncovered(page.getByRole('button', { name: 'Close' }), 'the close button');
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByText(scorePage)).toHaveCount(0);
     await expectEvents(page, token, ['{"title":"survey","cancelled":0}']);

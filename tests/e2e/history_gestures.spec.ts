@@ -3,7 +3,7 @@ import { animationsSettled } from './a11y.ts';
 import { seedStore, text } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
 import { placeList, places, storedPlaceNames, touchLongPress, touchSwipeToEnd } from './places.ts';
-import { expectUsable } from './usable.ts';
+import { expectInViewAndUncovered } from './visibility.ts';
 
 async function openHistory(page: Page, openApp: () => Promise<Page>) {
   await seedStore(page, {
@@ -33,7 +33,7 @@ test.describe('a history place under a finger', () => {
     await touchLongPress(page, page.getByRole('button', { name: /^Springfield , USA$/ }), question);
     await animationsSettled(page);
     await expect(question).toBeVisible();
-    await expectUsable(question.getByRole('button', { name: 'Delete' }), 'the delete button');
+    await expectInViewAndUncovered(question.getByRole('button', { name: 'Delete' }), 'the delete button');
     await question.getByRole('button', { name: 'Delete' }).click();
     await expect(question).toHaveCount(0);
     await expect.poll(() => storedPlaceNames(page, 'history')).toEqual(['Berlin', 'Hamburg']);

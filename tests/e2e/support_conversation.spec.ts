@@ -3,7 +3,7 @@ import { setPageHidden } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
 import { serveTickets, type FixtureMessage, type FixtureTicket } from './support_fixtures.ts';
 import { closeTopPage, openContact, pullToRefresh, topDialog } from './support_pages.ts';
-import { expectUsable } from './usable.ts';
+import { expectInViewAndUncovered } from './visibility.ts';
 
 /** `count` messages a minute apart, user and support in turn, each with a few lines. */
 function conversation(count: number): FixtureMessage[] {
@@ -34,8 +34,11 @@ test.describe('a support conversation', () => {
       await expect(dialog.getByText(/^Message 1:/)).not.toBeInViewport();
       if (opening === 1) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        await expectUsable(dialog.getByRole('textbox', { name: 'Your message' }), 'the message field');
-        await expectUsable(dialog.getByRole('button', { name: 'Send' }), 'the send button');
+        await expectInViewAndUncovered(
+          dialog.getByRole('textbox', { name: 'Your message' }),
+          'the message field',
+        );
+        await expectInViewAndUncovered(dialog.getByRole('button', { name: 'Send' }), 'the send button');
         await expectNoSeriousA11yViolations(page, 'a long conversation');
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
       }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
 import { openContact, ticketsTitled, topDialog } from './support_pages.ts';
-import { expectUsable } from './usable.ts';
+import { expectInViewAndUncovered } from './visibility.ts';
 
 async function openNewTicket(page: Page, openApp: () => Promise<Page>) {
   await openContact(page, openApp);
@@ -26,7 +26,7 @@ test.describe('a new support ticket', () => {
     await page.route('**/api/v1/user_support/post_ticket?*', (route) => route.abort('connectionfailed'));
     await dialog.getByRole('button', { name: 'Send', exact: true }).click();
     const failure = dialog.getByRole('alert').filter({ hasText: 'Your ticket could not be sent.' });
-    await expectUsable(failure, 'the failure message');
+    await expectInViewAndUncovered(failure, 'the failure message');
     await expect(dialog.getByRole('textbox', { name: 'Subject' })).toHaveValue(title);
     await expect(dialog.getByRole('textbox', { name: 'Your message' })).toHaveValue(
       'The radar shows no rain.',
@@ -53,13 +53,13 @@ test.describe('a new support ticket', () => {
       look === 'ios'
         ? dialog.getByRole('button', { name: 'Category: Question' })
         : dialog.locator('ion-select', { hasText: 'Question' });
-    await expectUsable(choice, 'the category choice');
+    await expectInViewAndUncovered(choice, 'the category choice');
     await choice.click();
     if (look === 'ios') {
       // A wheel in a sheet a quarter of the screen high; the choice counts when the sheet has closed.
       const sheet = page.locator('ion-modal.platform-dropdown-sheet.show-modal');
       const wheel = sheet.getByRole('button', { name: 'Bug' });
-      await expectUsable(wheel, 'the wheel row');
+      await expectInViewAndUncovered(wheel, 'the wheel row');
       const height = await sheet.evaluate(
         (modal) => modal.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().height,
       );
