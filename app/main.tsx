@@ -63,7 +63,9 @@ async function start(): Promise<string | undefined> {
   translations.catch((error: unknown) => logger.e('Translations not read', error));
 
   // 4. Binding to the view toolkit, in the platform's look; it must exist before any platform call.
-  setupIonic({ mode: platform.identity.look });
+  // Back requests reach the app through the platform's back button alone: the toolkit's own handling
+  // (native shells only) would close a dialog page a second time.
+  setupIonic({ mode: platform.identity.look, hardwareBackButton: false });
 
   // 5.
   await platform.orientation.lockPortrait();

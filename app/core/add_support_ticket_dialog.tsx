@@ -1,5 +1,5 @@
 import { IonButton, IonCheckbox, IonIcon, IonItem, IonItemDivider } from '@ionic/react';
-import { send } from 'ionicons/icons';
+import { send, warningOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { SupportTicketsBloc } from '../../corelib/blocs/support_tickets/support_tickets_bloc';
 import { PostSupportTicketsEvent } from '../../corelib/blocs/support_tickets/support_tickets_event';
@@ -46,7 +46,8 @@ function CheckRow({
 
 /**
  * A new support ticket: category, title, the two data flags and the first message. Send does nothing
- * while the title or the message is blank; otherwise it sends the ticket as typed and closes at once.
+ * while the title or the message is blank; otherwise it sends the ticket as typed and closes once the
+ * backend has it. When sending fails the dialog stays open with everything typed and says so.
  */
 export function AddSupportTicketDialog({ onClose }: { onClose: () => void }) {
   const bloc = useBloc(SupportTicketsBloc);
@@ -56,20 +57,28 @@ export function AddSupportTicketDialog({ onClose }: { onClose: () => void }) {
   const [text, onChangedMessage] = useState('');
   const [sendDeviceInfo, onChangedSendDeviceInfo] = useState(true);
   const [sendAppInfo, onChangedSendAppInfo] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
 
-  const sendTicket = () => {
-    if (title.trim() === '' || text.trim() === '') return;
-    bloc.add(
-      new PostSupportTicketsEvent({
-        category,
-        title,
-        text,
-        sendDeviceInfo,
-        sendAppInfo,
-        displayMetrics: currentDisplayMetrics(),
-      }),
-    );
-    onClose();
+  const sendTicket = async () => {
+    if (sending || title.trim() === '' || text.trim() === '') return;
+    const event = new PostSupportTicketsEvent({
+      category,
+      title,
+      text,
+      sendDeviceInfo,
+      sendAppInfo,
+      displayMetrics: currentDisplayMetrics(),
+    });
+    setSending(true);
+    setFailed(false);
+    bloc.add(event);
+    if (await event.sent) {
+      onClose();
+      return;
+    }
+    setSending(false);
+    setFailed(true);
   };
 
   return (
@@ -78,12 +87,18 @@ export function AddSupportTicketDialog({ onClose }: { onClose: () => void }) {
       onBack={onClose}
       cardColor={themeTypeName === 'clear' ? withOpacity(theme.cardColor, 0.7) : undefined}
       actions={
-        <IonButton aria-label={tr('core.support.send')} onClick={sendTicket}>
+        <IonButton aria-label={tr('core.support.send')} disabled={sending} onClick={() => void sendTicket()}>
           <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
         </IonButton>
       }
     >
       <div className="add-support-ticket">
+        {failed && (
+          <p className="add-support-ticket__failed" role="alert">
+            <IonIcon icon={warningOutline} aria-hidden="true" />
+            {tr('core.support.sendFailed')}
+          </p>
+        )}
         <ChooseCategoryListTile category={category} onChanged={onChangedCategory} />
         <IonItemDivider className="add-support-ticket__divider" aria-hidden="true" />
         <EnterTitleListTile text={title} onChanged={onChangedTitle} />

@@ -8,8 +8,8 @@ afterEach(() => AppLocales.init('en-US'));
 
 describe('AppLocales', () => {
   describe('text tables', () => {
-    it('hold the same 147 keys in the same order, none of them empty', () => {
-      expect(Object.keys(usTexts)).toHaveLength(147);
+    it('hold the same 149 keys in the same order, none of them empty', () => {
+      expect(Object.keys(usTexts)).toHaveLength(149);
       expect(Object.keys(deTexts)).toEqual(Object.keys(usTexts));
       expect(Object.keys(usTexts).slice(0, 2)).toEqual(['welcomeTitle', 'welcomeTitle1']);
       // The texts added for the screens come after the table's last text.
@@ -17,6 +17,8 @@ describe('AppLocales', () => {
         'personalizedAds',
         'searchLocationButton',
         'welcomePageOf',
+        'back',
+        'mainNavigation',
         'shareAlert',
         'alertCopied',
         'shareFailed',

@@ -129,6 +129,8 @@ export const deTexts: Readonly<Record<AppTextKey, string>> = {
   personalizedAds: 'Personalisierte Werbung',
   searchLocationButton: 'Ort suchen',
   welcomePageOf: 'Seite {page} von {count}',
+  back: 'Zurück',
+  mainNavigation: 'Hauptnavigation',
   shareAlert: 'Warnung teilen',
   alertCopied: 'Die Warnung ist in die Zwischenablage kopiert.',
   shareFailed: 'Die Warnung konnte nicht geteilt werden.',

@@ -129,6 +129,8 @@ export const usTexts = {
   personalizedAds: 'Personalized Ads',
   searchLocationButton: 'Search for the location',
   welcomePageOf: 'Page {page} of {count}',
+  back: 'Back',
+  mainNavigation: 'Main',
   shareAlert: 'Share alert',
   alertCopied: 'The alert was copied to the clipboard.',
   shareFailed: 'The alert could not be shared.',

@@ -12,7 +12,9 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  DialogExitsProvider,
   DialogNavigatorProvider,
+  type DialogExits,
   type DialogPageBuilder,
   type DialogPushOptions,
 } from '../../corelib/views/dialog_navigator';
@@ -75,6 +77,8 @@ interface OpenDialog {
   readonly render: DialogPage;
   readonly bare: boolean;
   readonly dismissible: boolean;
+  /** Filled in by the page's views: what its ways out do. */
+  readonly exits: DialogExits;
   readonly closed: (value: unknown) => void;
   /** The value of the first `close`; a dismissal without one keeps undefined. */
   value?: unknown;
@@ -136,6 +140,7 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
             render,
             bare: options.bare ?? false,
             dismissible: options.dismissible ?? true,
+            exits: {},
             closed: resolve,
           },
         ]);
@@ -179,8 +184,14 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
             <Fragment key={dialog.id}>{dialog.render((value) => close(dialog, value))}</Fragment>
           ) : (
             <Suspense key={dialog.id} fallback={null}>
-              <RootDialogModal dismissible={dialog.dismissible} onDismissed={() => close(dialog)}>
-                {dialog.render((value) => close(dialog, value))}
+              <RootDialogModal
+                dismissible={dialog.dismissible}
+                exits={dialog.exits}
+                close={() => close(dialog)}
+              >
+                <DialogExitsProvider exits={dialog.exits}>
+                  {dialog.render((value) => close(dialog, value))}
+                </DialogExitsProvider>
               </RootDialogModal>
             </Suspense>
           ),

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
 /** Renders a dialog page; `close` takes it off the navigator and completes the push with `value`. */
 export type DialogPageBuilder = (close: (value?: unknown) => void) => ReactNode;
@@ -37,4 +37,36 @@ export function useDialogNavigator(): DialogNavigator {
   const navigator = useContext(DialogNavigatorContext);
   if (!navigator) throw new Error('useDialogNavigator() outside a DialogNavigatorProvider');
   return navigator;
+}
+
+/**
+ * What leaving a dialog page asks of it. Without a handler the page closes (a back request on a page
+ * that is not `dismissible` does nothing).
+ */
+export interface DialogExits {
+  /** The platform's back request: the back button or gesture, the browser's back. */
+  back?: () => void;
+  /** A request to close the page from outside its own controls: the Escape key. */
+  dismiss?: () => void;
+}
+
+const DialogExitsContext = createContext<DialogExits | undefined>(undefined);
+
+/** Gives the views of one dialog page the record in which they put their exit handlers. */
+export function DialogExitsProvider({ exits, children }: { exits: DialogExits; children: ReactNode }) {
+  return <DialogExitsContext.Provider value={exits}>{children}</DialogExitsContext.Provider>;
+}
+
+/** Takes the exits of the dialog page around the calling view while it is shown; nothing outside one. */
+export function useDialogExits(handlers: DialogExits): void {
+  const exits = useContext(DialogExitsContext);
+  useEffect(() => {
+    if (!exits) return;
+    exits.back = handlers.back;
+    exits.dismiss = handlers.dismiss;
+    return () => {
+      if (exits.back === handlers.back) exits.back = undefined;
+      if (exits.dismiss === handlers.dismiss) exits.dismiss = undefined;
+    };
+  });
 }

@@ -6,9 +6,10 @@ import {
   IonSelect,
   IonSelectOption,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FakeDropdownButton } from './fake_dropdown_button';
 import { platformLook } from './platform_look';
+import { useBackRequest } from './use_back_request';
 import { WheelSelection } from './wheel_selection';
 
 export interface PlatformDropdownButtonProps<T> {
@@ -27,6 +28,9 @@ export function PlatformDropdownButton<T>(props: PlatformDropdownButtonProps<T>)
   const { options, initial, onChanged, labelOf, label } = props;
   const [selected, setSelected] = useState<T>(initial);
   const [wheel, setWheel] = useState<WheelSelection<T> | undefined>(undefined);
+  const sheet = useRef<HTMLIonModalElement>(null);
+  // An open sheet closes on back, as on a tap outside, instead of the page under it.
+  useBackRequest(wheel !== undefined, () => void sheet.current?.dismiss());
 
   if (platformLook() === 'md') {
     const index = options.indexOf(selected);
@@ -34,6 +38,7 @@ export function PlatformDropdownButton<T>(props: PlatformDropdownButtonProps<T>)
       <IonSelect
         aria-label={label}
         interface="popover"
+        interfaceOptions={{ cssClass: 'platform-dropdown-options' }}
         value={index < 0 ? undefined : index}
         onIonChange={(event) => {
           const option = options[event.detail.value as number];
@@ -60,10 +65,13 @@ export function PlatformDropdownButton<T>(props: PlatformDropdownButtonProps<T>)
         onPress={() => setWheel(new WheelSelection(options, selected))}
       />
       <IonModal
+        ref={sheet}
         className="platform-dropdown-sheet"
         isOpen={wheel !== undefined}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
+        // The toolkit names its drag handle in English only; a tap outside or back closes the sheet.
+        handle={false}
         onDidDismiss={() => {
           wheel?.close((option) => {
             setSelected(option);

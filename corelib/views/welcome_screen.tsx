@@ -70,7 +70,7 @@ function PlainHeaderBar({ overlayStyle }: { overlayStyle: string }) {
 /**
  * Pages side by side, moved by swiping or by the frame's operations in 300 ms, with a row of dots
  * under them and an optional continue button. After every page change touches are ignored for 300 ms;
- * the back action moves one page back and never leaves the frame.
+ * `back` moves one page back (its holder wires the system's back action to it).
  */
 export function WelcomeScreen({ pages, showContinue, handleContinue, themeBloc, ref }: WelcomeScreenProps) {
   const [swiper, setSwiper] = useState<SwiperInstance>();
@@ -98,19 +98,6 @@ export function WelcomeScreen({ pages, showContinue, handleContinue, themeBloc, 
   const back = () => swiper?.slidePrev(pageChangeDuration);
 
   useImperativeHandle(ref, () => ({ page, onContinue, back }));
-
-  // The system back action: taken above the overlays (100), so the page it is on stays open.
-  const latestBack = useRef(back);
-  latestBack.current = back;
-  useEffect(() => {
-    const onBackButton = (event: Event) =>
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail?.register(
-        150,
-        () => latestBack.current(),
-      );
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, []);
 
   const continueShown = page !== undefined && showContinue(page);
   return (

@@ -1,6 +1,7 @@
 import type { AppExit } from '../../corelib/services/interfaces/app_exit';
 import type { AppLifecycle, AppLifecycleState } from '../../corelib/services/interfaces/app_lifecycle';
 import type { AssetReader } from '../../corelib/services/interfaces/asset_reader';
+import { NewestListener } from '../../corelib/helper/newest_listener';
 import type { BackButton } from '../../corelib/services/interfaces/back_button';
 import { MissingPluginError, type MethodChannel } from '../../corelib/services/interfaces/method_channel';
 import type { OrientationLock } from '../../corelib/services/interfaces/orientation_lock';
@@ -83,22 +84,19 @@ export class FakeAppLifecycle implements AppLifecycle {
 
 /** A back button the test presses. */
 export class FakeBackButton implements BackButton {
-  private listeners: Array<() => void> = [];
+  private readonly listeners = new NewestListener();
 
   subscribe(listener: () => void): () => void {
-    this.listeners = [...this.listeners, listener];
-    return () => {
-      this.listeners = this.listeners.filter((entry) => entry !== listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /** A back request: the newest listener takes it. */
   press(): void {
-    this.listeners.at(-1)?.();
+    this.listeners.notify();
   }
 
   get listenerCount(): number {
-    return this.listeners.length;
+    return this.listeners.size;
   }
 }
 

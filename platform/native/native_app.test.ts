@@ -59,6 +59,23 @@ describe('native app adapters', () => {
     expect(presses).toBe(1);
   });
 
+  it('gives each press to the newest listener only, and stops listening with the last one', async () => {
+    const app = fakeApp();
+    const button = new NativeBackButton(app.plugin);
+    const presses: string[] = [];
+    const stopMain = button.subscribe(() => presses.push('main view'));
+    const stopDialog = button.subscribe(() => presses.push('dialog'));
+    await tick();
+    expect(app.count('backButton')).toBe(1);
+    app.emit('backButton', { canGoBack: false });
+    stopDialog();
+    app.emit('backButton', { canGoBack: false });
+    expect(presses).toEqual(['dialog', 'main view']);
+    stopMain();
+    await tick();
+    expect(app.count('backButton')).toBe(0);
+  });
+
   it.each([
     ['https://example.org/a', 'browser'],
     ['mailto:support@example.org', 'system'],

@@ -1,6 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { AppExit } from '../../corelib/services/interfaces/app_exit';
 import type { AppLifecycle, AppLifecycleState } from '../../corelib/services/interfaces/app_lifecycle';
+import { NewestListener } from '../../corelib/helper/newest_listener';
 import type { BackButton } from '../../corelib/services/interfaces/back_button';
 import type { PackageInfoSource, PackageRecord } from '../../corelib/services/interfaces/package_info';
 
@@ -34,13 +35,24 @@ export class NativeAppLifecycle implements AppLifecycle {
   }
 }
 
-/** The hardware back button and the back gesture. */
+/** The hardware back button and the back gesture; each press goes to the newest listener only. */
 export class NativeBackButton implements BackButton {
+  private readonly listeners = new NewestListener();
+  private stopListening: (() => void) | undefined;
+
   constructor(private readonly app: AppPluginApi) {}
 
   subscribe(listener: () => void): () => void {
     // Listening takes the back press away from the web view, which would otherwise go back in history.
-    return listen(() => this.app.addListener('backButton', () => listener()));
+    this.stopListening ??= listen(() => this.app.addListener('backButton', () => this.listeners.notify()));
+    const remove = this.listeners.add(listener);
+    return () => {
+      remove();
+      if (this.listeners.size === 0) {
+        this.stopListening?.();
+        this.stopListening = undefined;
+      }
+    };
   }
 }
 

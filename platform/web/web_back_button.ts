@@ -1,3 +1,4 @@
+import { NewestListener } from '../../corelib/helper/newest_listener';
 import type { BackButton } from '../../corelib/services/interfaces/back_button';
 
 /** What Ionic's `ionBackButton` event carries: a way to take the back request at a priority. */
@@ -14,7 +15,7 @@ const historyMarker = 'velmoraBack';
 export class WebBackButton implements BackButton {
   private readonly window: Window;
   private readonly priority: number;
-  private listeners: Array<() => void> = [];
+  private readonly listeners = new NewestListener();
 
   /** `priority` is the one the request is taken at among Ionic's handlers (its overlays use 100 and more). */
   constructor(window: Window = globalThis.window, priority = 10) {
@@ -23,12 +24,12 @@ export class WebBackButton implements BackButton {
   }
 
   subscribe(listener: () => void): () => void {
-    if (this.listeners.length === 0) this.start();
-    this.listeners = [...this.listeners, listener];
+    if (this.listeners.size === 0) this.start();
+    const remove = this.listeners.add(listener);
     return () => {
-      const before = this.listeners.length;
-      this.listeners = this.listeners.filter((entry) => entry !== listener);
-      if (before > 0 && this.listeners.length === 0) this.stop();
+      const before = this.listeners.size;
+      remove();
+      if (before > 0 && this.listeners.size === 0) this.stop();
     };
   }
 
@@ -63,6 +64,6 @@ export class WebBackButton implements BackButton {
   }
 
   private notify(): void {
-    this.listeners.at(-1)?.();
+    this.listeners.notify();
   }
 }

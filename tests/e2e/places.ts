@@ -59,3 +59,38 @@ export async function longPress(page: Page, target: Locator, until: Locator): Pr
   await until.waitFor();
   await page.mouse.up();
 }
+
+/** One finger on the touch screen, through the browser's own touch input (as a phone sends it). */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined || y === undefined ? [] : [{ x: Math.round(x), y: Math.round(y) }],
+    });
+  return { send, detach: () => cdp.detach() };
+}
+
+/** A finger swipes `target` from its start edge across to its end edge. */
+export async function touchSwipeToEnd(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + 30;
+  const to = box.x + box.width - 2;
+  const touch = await finger(page);
+  await touch.send('touchStart', from, y);
+  for (let step = 1; step <= 12; step += 1)
+    await touch.send('touchMove', from + ((to - from) * step) / 12, y);
+  await touch.send('touchEnd');
+  await touch.detach();
+}
+
+/** A finger rests on `target` until `until` shows, then lifts. */
+export async function touchLongPress(page: Page, target: Locator, until: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const touch = await finger(page);
+  await touch.send('touchStart', box.x + box.width / 2, box.y + box.height / 2);
+  await until.waitFor();
+  await touch.send('touchEnd');
+  await touch.detach();
+}

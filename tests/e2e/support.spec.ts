@@ -1,6 +1,7 @@
 import { expectNoSeriousA11yViolations } from './a11y.ts';
 import { expect, test } from './fixtures.ts';
 import {
+  chooseCategory,
   closeTopPage,
   openContact,
   openedAddresses,
@@ -42,11 +43,7 @@ test.describe('support tickets', () => {
     expect(ticketPosts).toEqual([]);
 
     await dialog.getByRole('textbox', { name: 'Subject' }).fill(title);
-    await dialog.locator('ion-select').click();
-    await page
-      .getByRole('radio', { name: 'Bug' })
-      .or(page.getByRole('button', { name: 'Bug' }))
-      .click();
+    await chooseCategory(page, look, 'Bug');
     await dialog.getByText('Send device information').click();
     await dialog.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByText('New Support Ticket')).toHaveCount(0);

@@ -15,10 +15,17 @@ export interface FixtureTicket {
   messages: FixtureMessage[];
 }
 
-/** Answers the app's ticket list with `tickets` instead of the backend's, in the backend's reply form. */
-export async function serveTickets(page: Page, tickets: FixtureTicket[]): Promise<void> {
-  await page.route('**/api/v1/user_support/get?*', (route) =>
-    route.fulfill({
+/**
+ * Answers the app's ticket list with `tickets` instead of the backend's, in the backend's reply form;
+ * a function is asked again at every request.
+ */
+export async function serveTickets(
+  page: Page,
+  serve: FixtureTicket[] | (() => FixtureTicket[]),
+): Promise<void> {
+  await page.route('**/api/v1/user_support/get?*', (route) => {
+    const tickets = typeof serve === 'function' ? serve() : serve;
+    return route.fulfill({
       contentType: 'application/json; charset=utf-8',
       body: JSON.stringify({
         tickets: tickets.map((ticket) => ({
@@ -30,6 +37,6 @@ export async function serveTickets(page: Page, tickets: FixtureTicket[]): Promis
           support_messages: ticket.messages,
         })),
       }),
-    }),
-  );
+    });
+  });
 }

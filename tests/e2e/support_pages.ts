@@ -45,12 +45,15 @@ export async function openContact(page: Page, open: () => Promise<Page>): Promis
 
 /** The element of the open dialog page (the top-most modal). */
 export function topDialog(page: Page) {
-  return page.locator('ion-modal').last();
+  return page.locator('ion-modal.show-modal').last();
 }
 
-/** Pulls the ticket list down with a finger (touch events), far enough for the refresher to let go. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.locator('.core-support-tickets-view').boundingBox())!;
+/** Pulls the ticket list (or `target`) down with a finger (touch events), far enough for the refresher to let go. */
+export async function pullToRefresh(
+  page: Page,
+  target = page.locator('.core-support-tickets-view'),
+): Promise<void> {
+  const box = (await target.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 30);
   const touch = await page.context().newCDPSession(page);
@@ -72,4 +75,22 @@ export async function closeTopPage(page: Page, look: 'md' | 'ios'): Promise<void
   if (look === 'ios') await topDialog(page).getByRole('button', { name: 'back' }).click();
   else await page.keyboard.press('Escape');
   await expect(page.locator('ion-modal')).toHaveCount(count - 1);
+}
+
+/**
+ * Chooses `category` in the open new-ticket dialog: the select's list in the Android look; in the iOS
+ * look the wheel in its sheet, which reports the choice once a tap above it has closed it.
+ */
+export async function chooseCategory(page: Page, look: 'md' | 'ios', category: string): Promise<void> {
+  const dialog = topDialog(page);
+  if (look === 'md') {
+    await dialog.locator('ion-select').click();
+    await page.getByRole('radio', { name: category }).click();
+    return;
+  }
+  await dialog.getByRole('button', { name: /^Category: / }).click();
+  const sheet = page.locator('ion-modal.platform-dropdown-sheet.show-modal');
+  await sheet.getByRole('button', { name: category }).click();
+  await page.mouse.click(200, 100);
+  await expect(sheet).toHaveCount(0);
 }

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { AppLocales } from '../../localizations/app_locales';
 import { cssColor, isFullyTransparent, type ArgbColor } from '../../models/argb_color';
 import { ThemeType } from '../../models/theme_type';
 import { useAppTheme } from '../theme/app_theme_context';
@@ -25,7 +26,7 @@ export interface BaseSettingsDialogProps {
   readonly cardMargin?: number;
   /** Wrap the page in `AppBackground`, so the weather picture of the "clear" design shows behind it. */
   readonly withBackground?: boolean;
-  /** Called by the back button of the iOS look. */
+  /** Called by the app bar's back button; without it the bar has none. */
   readonly onBack?: () => void;
 }
 
@@ -54,10 +55,15 @@ export function BaseSettingsDialog(props: BaseSettingsDialogProps) {
               look === 'md' ? 'base-settings-dialog__bar app-elevation-5' : 'base-settings-dialog__bar'
             }
           >
-            {look === 'ios' && (
+            {/* In both looks: a browser has no back key of its own that a person would find. */}
+            {props.onBack !== undefined && (
               <IonButtons slot="start">
-                <IonButton onClick={props.onBack} aria-label="back">
-                  <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+                <IonButton onClick={props.onBack} aria-label={AppLocales.string('back')}>
+                  <IonIcon
+                    slot="icon-only"
+                    icon={look === 'ios' ? chevronBack : arrowBack}
+                    aria-hidden="true"
+                  />
                 </IonButton>
               </IonButtons>
             )}

@@ -1,5 +1,6 @@
 import { createAnimation, IonIcon, IonModal } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
+import { useBackRequest } from '../../../corelib/views/use_back_request';
 import { cssColor } from '../../models/argb_color';
 import { AppLocales } from '../../localizations/app_locales';
 import { useAppTheme } from '../theme/app_theme_context';
@@ -69,6 +70,12 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
   const headline = theme.textTheme.headlineSmall;
   const close = () => void modal.current?.dismiss();
   const handle: DialogHandle = { close };
+  const cancel = () => {
+    onCancel?.();
+    close();
+  };
+  // While open, the dialog takes the back requests from the page under it: back is its cancel button.
+  useBackRequest(isOpen, cancel);
 
   return (
     <IonModal
@@ -99,14 +106,7 @@ export function CustomAlertDialog(props: CustomAlertDialogProps) {
         )}
         <div className="custom-alert-dialog__content">{content}</div>
         <div className="custom-alert-dialog__buttons">
-          <button
-            type="button"
-            className="custom-alert-dialog__button"
-            onClick={() => {
-              onCancel?.();
-              close();
-            }}
-          >
+          <button type="button" className="custom-alert-dialog__button" onClick={cancel}>
             {cancelText ?? AppLocales.string('cancel')}
           </button>
           {confirmText !== undefined && (

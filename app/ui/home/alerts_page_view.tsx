@@ -11,6 +11,7 @@ import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { UpdateAlertPageIndexEvent } from '../../blocs/settings/settings_event';
 import { cssColor, withAlpha } from '../../models/argb_color';
 import { BiFadeTransition } from '../components/bi_fade_transition';
+import { pageOfLabel } from '../components/page_of_label';
 import { useAfterFirstFrame } from '../navigator/after_next_paint';
 import { useAppTheme } from '../theme/app_theme_context';
 import { readableOn } from '../theme/readable_color';
@@ -143,7 +144,7 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
         ))}
       </Swiper>
       <BiFadeTransition {...pageAnimations}>
-        <div className="alerts-page-dots" role="img" aria-label={`${currentPageIndex + 1} / ${pages.length}`}>
+        <div className="alerts-page-dots" role="img" aria-label={pageOfLabel(currentPageIndex, pages.length)}>
           {pages.map((_page, index) => (
             <span
               key={index}

@@ -41,7 +41,6 @@ export function HistoryTile({ location }: { location: Location }) {
   };
 
   const onTap = () => {
-    if (longPress.consumeClick()) return;
     blurFocus();
     navigator?.setNavigatorIndex(0);
     locationBloc.add(new LocationFromHistoryEvent(location));
@@ -49,7 +48,8 @@ export function HistoryTile({ location }: { location: Location }) {
 
   return (
     <>
-      <IonItemSliding className="history-tile">
+      {/* A sideways finger belongs to the swipe: the browser must not take it as its back gesture. */}
+      <IonItemSliding className="history-tile" style={{ touchAction: 'pan-y' }}>
         <IonItemOptions side="start" onIonSwipe={() => void _onDismissed()}>
           <IonItemOption
             color="danger"

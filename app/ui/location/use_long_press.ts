@@ -5,13 +5,30 @@ const longPressMs = 500;
 const slopPx = 10;
 
 /**
- * Pointer handlers that call `onLongPress` after a resting press of 500 ms; `consumeClick` answers true
- * (once) for the click that ends such a press, so that it does not also count as a tap.
+ * A browser sends a click when the finger of a long press lifts (a phone sends none): wherever it lands,
+ * on the tile or on the dialog the press opened, it is swallowed. A new press ends the wait for it.
+ */
+function swallowNextClick(): void {
+  const swallow = (event: Event) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    stop();
+  };
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', stop, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', stop, true);
+}
+
+/**
+ * Pointer handlers that call `onLongPress` after a resting press of 500 ms; the click that ends such a
+ * press does not also count as a tap, neither on the pressed view nor on what the press opened.
  */
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
   const latest = useRef(onLongPress);
   useEffect(() => {
     latest.current = onLongPress;
@@ -29,11 +46,10 @@ export function useLongPress(onLongPress: () => void) {
       onPointerDown: (event: PointerEvent) => {
         if (event.button !== 0) return;
         cancel();
-        fired.current = false;
         start.current = { x: event.clientX, y: event.clientY };
         timer.current = setTimeout(() => {
           timer.current = undefined;
-          fired.current = true;
+          swallowNextClick();
           latest.current();
         }, longPressMs);
       },
@@ -44,11 +60,6 @@ export function useLongPress(onLongPress: () => void) {
       onPointerUp: cancel,
       onPointerCancel: cancel,
       onPointerLeave: cancel,
-    },
-    consumeClick: () => {
-      const wasLong = fired.current;
-      fired.current = false;
-      return wasLong;
     },
   };
 }

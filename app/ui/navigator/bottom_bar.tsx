@@ -1,4 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { AppLocales } from '../../localizations/app_locales';
 import { StaticIcon } from '../components/static_icon';
 import './bottom_bar.css';
 
@@ -144,7 +145,7 @@ export function BottomBar({ tabs, index, onTap, labelFontSize }: BottomBarProps)
   );
 
   return (
-    <nav className="bottom-bar" aria-label="Main">
+    <nav className="bottom-bar" aria-label={AppLocales.string('mainNavigation')}>
       <div className="bottom-bar__bar" />
       <div
         ref={track}

@@ -117,6 +117,7 @@ export function ionicThemeProperties(type: ThemeType, look: Look): Record<string
     '--ion-backdrop-color': '#000000',
     '--app-button-color-rgb': rgbTriplet(theme.buttonColor),
     '--app-toggle-color-rgb': rgbTriplet(theme.toggleableActiveColor),
+    '--app-card-color-opaque-rgb': rgbTriplet(withAlpha(theme.cardColor, 255)),
   });
 
   const solidText = withAlpha(textColor, 255);

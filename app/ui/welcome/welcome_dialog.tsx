@@ -1,12 +1,13 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { FirebaseService } from '../../../corelib/services/firebase_service';
-import { currentPlatform } from '../../../corelib/services/current_platform';
+import { useDialogExits } from '../../../corelib/views/dialog_navigator';
 import { AppLocales } from '../../localizations/app_locales';
 import { BaseSettingsDialog } from '../components/base_settings_dialog';
+import { pageOfLabel } from '../components/page_of_label';
 import { CurrentLocationTile } from '../location/current_location_tile';
 import { LocationFormField } from '../location/location_form_field';
 import { useAppTheme } from '../theme/app_theme_context';
@@ -27,10 +28,7 @@ interface WelcomeDialogProps {
 
 /** The dots under the pages, the current one marked; read out as "Page N of M". */
 function PageDots({ count, current }: { count: number; current: number }) {
-  const label = (page: number) =>
-    AppLocales.string('welcomePageOf')
-      .replace('{page}', String(page + 1))
-      .replace('{count}', String(count));
+  const label = (page: number) => pageOfLabel(page, count);
   return (
     <div className="welcome-dots" role="group" aria-label={label(current)}>
       {Array.from({ length: count }, (_, page) => (
@@ -64,7 +62,7 @@ export function WelcomeDialog({ fromError, close }: WelcomeDialogProps) {
       }),
   );
 
-  useEffect(() => currentPlatform().backButton.subscribe(() => pager.onBack()), [pager]);
+  useDialogExits({ back: () => pager.onBack() });
 
   const onPressed = () => void pager.onPressed();
   const pages = fromError

@@ -142,26 +142,32 @@ describe('SupportTicketsBloc', () => {
   });
 
   describe('PostSupportTicketsEvent', () => {
-    const event = new PostSupportTicketsEvent({
-      category: SupportTicketCategory.BUG,
-      title: 'Ticket n',
-      text: 'Broken',
-      sendDeviceInfo: true,
-      sendAppInfo: false,
-      displayMetrics: { width: 411.4, height: 866.3, devicePixelRatio: 2.625 },
-    });
+    const newEvent = () =>
+      new PostSupportTicketsEvent({
+        category: SupportTicketCategory.BUG,
+        title: 'Ticket n',
+        text: 'Broken',
+        sendDeviceInfo: true,
+        sendAppInfo: false,
+        displayMetrics: { width: 411.4, height: 866.3, devicePixelRatio: 2.625 },
+      });
 
-    it('appends the stored ticket', async () => {
+    it('appends the stored ticket and tells its sender, once the ticket is in the state', async () => {
       const { bloc } = await loadedWith('a');
       server.replies.set('/api/v1/user_support/post_ticket', jsonReply({ ticket: ticketJson('n') }));
+      const event = newEvent();
       expect((await run(bloc, event))[1]).toStrictEqual(loaded(ticket('a'), ticket('n')));
+      expect(await event.sent).toBe(true);
+      expect(bloc.state).toStrictEqual(loaded(ticket('a'), ticket('n')));
       expect(JSON.parse(server.requests[0].body).support_data.screenSize).toEqual([1080, 2274]);
     });
 
-    it('keeps the tickets when the post fails', async () => {
+    it('keeps the tickets when the post fails, and tells its sender that it failed', async () => {
       const { bloc } = await loadedWith('a');
       server.replies.set('/api/v1/user_support/post_ticket', (response) => response.writeHead(500).end());
+      const event = newEvent();
       expect((await run(bloc, event))[1]).toStrictEqual(loaded(ticket('a')));
+      expect(await event.sent).toBe(false);
       expect(errorLines.join('\n')).toContain('PostSupportTicketsEvent: Failed to load response from 500');
     });
   });

@@ -65,6 +65,9 @@ export class PostSupportTicketsEvent extends SupportTicketsEvent {
   /** The screen when the event was made. */
   readonly displayMetrics: DisplayMetrics;
   readonly attachmentLink: string | undefined;
+  /** Settles once the event was handled: true when the backend took the ticket, false when not. */
+  readonly sent: Promise<boolean>;
+  private settle: (sent: boolean) => void = () => {};
 
   constructor(fields: {
     category: SupportTicketCategory;
@@ -83,6 +86,7 @@ export class PostSupportTicketsEvent extends SupportTicketsEvent {
     this.sendAppInfo = fields.sendAppInfo;
     this.displayMetrics = { ...fields.displayMetrics };
     this.attachmentLink = fields.attachmentLink;
+    this.sent = new Promise((resolve) => (this.settle = resolve));
   }
 
   override get props(): readonly unknown[] {
@@ -97,10 +101,11 @@ export class PostSupportTicketsEvent extends SupportTicketsEvent {
     ];
   }
 
-  handle(bloc: SupportTicketsBloc, state: SupportTicketsState): AsyncGenerator<SupportTicketsState> {
-    return this.loaded(state, async () =>
-      state.data.copyWithNewTicket(
-        await bloc.repository.postTicket({
+  async *handle(bloc: SupportTicketsBloc, state: SupportTicketsState): AsyncGenerator<SupportTicketsState> {
+    let posted = false;
+    try {
+      yield* this.loaded(state, async () => {
+        const ticket = await bloc.repository.postTicket({
           attachmentLink: this.attachmentLink,
           category: this.category,
           displayMetrics: this.displayMetrics,
@@ -108,9 +113,14 @@ export class PostSupportTicketsEvent extends SupportTicketsEvent {
           sendDeviceInfo: this.sendDeviceInfo,
           text: this.text,
           title: this.title,
-        }),
-      ),
-    );
+        });
+        posted = true;
+        return state.data.copyWithNewTicket(ticket);
+      });
+    } finally {
+      // After the state with the new ticket is out, so that the list has it when the sender learns it.
+      this.settle(posted);
+    }
   }
 }
 

@@ -1,9 +1,9 @@
-import { IonItem, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonItem } from '@ionic/react';
 import { SupportTicketCategory } from '../../models/support_ticket_category';
-import { platformLook } from '../platform_look';
+import { PlatformDropdownButton } from '../platform_dropdown_button';
 import { tr } from '../translate';
 
-/** The label "Category" and a choice of the four categories in their order, each by its translated name. */
+/** The label "Category" and the platform's choice of the four categories in their order, each by its translated name. */
 export function ChooseCategoryListTile({
   category,
   onChanged,
@@ -11,24 +11,21 @@ export function ChooseCategoryListTile({
   category: SupportTicketCategory;
   onChanged: (category: SupportTicketCategory) => void;
 }) {
+  const label = tr('core.support.chooseCategory');
   return (
     <IonItem lines="none" className="core-support-category">
-      <IonSelect
-        className="core-support-category__select"
-        label={tr('core.support.chooseCategory')}
-        labelPlacement="start"
-        justify="start"
-        interface={platformLook() === 'ios' ? 'action-sheet' : 'popover'}
-        interfaceOptions={{ cssClass: 'core-support-category-options' }}
-        value={category.name}
-        onIonChange={(event) => onChanged(SupportTicketCategory.fromString(String(event.detail.value)))}
-      >
-        {SupportTicketCategory.values.map((option) => (
-          <IonSelectOption key={option.name} value={option.name}>
-            {tr(option.keyword)}
-          </IonSelectOption>
-        ))}
-      </IonSelect>
+      <div className="core-support-category__row">
+        <span className="core-support-category__label" aria-hidden="true">
+          {label}
+        </span>
+        <PlatformDropdownButton
+          options={SupportTicketCategory.values}
+          initial={category}
+          onChanged={onChanged}
+          labelOf={(option) => tr(option.keyword)}
+          label={label}
+        />
+      </div>
     </IonItem>
   );
 }

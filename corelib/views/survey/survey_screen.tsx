@@ -5,6 +5,7 @@ import type { ThemeBloc } from '../../blocs/theme/theme_bloc';
 import type { JsonObject } from '../../helper/json_object';
 import type { ProductMarketFitType } from '../../models/product_market_fit_type';
 import { useBloc } from '../bloc_provider';
+import { useDialogExits } from '../dialog_navigator';
 import { BackButtonType, PlatformBackButton } from '../platform_back_button';
 import { tr } from '../translate';
 import { WelcomeScreen, type WelcomeScreenHandle } from '../welcome_screen';
@@ -46,10 +47,19 @@ export function SurveyScreen({ onClose, onSubmit, themeBloc }: SurveyScreenProps
     onClose();
     onSubmit();
   };
+  // Every way out (the close button, Escape, back on the first page) is one close: one event.
+  const closed = useRef(false);
   const onCloseSurvey = () => {
+    if (closed.current) return;
+    closed.current = true;
     track({ cancelled: frame.current?.page ?? null });
     onClose();
   };
+  // The system's back moves one page back, and leaves the survey from the first page.
+  useDialogExits({
+    back: () => (frame.current?.page ? frame.current.back() : onCloseSurvey()),
+    dismiss: onCloseSurvey,
+  });
 
   const pages = [
     {

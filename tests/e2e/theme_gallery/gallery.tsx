@@ -56,7 +56,11 @@ const exits: string[] = [];
 AppLocales.init('en-US');
 AppLocales.register(new LocaleUs());
 setupIonicReact({ mode: look });
-installPlatform({ appExit: { exitApp: async () => void exits.push('exit') } } as unknown as Platform);
+installPlatform({
+  appExit: { exitApp: async () => void exits.push('exit') },
+  // The gallery's dialogs take back requests while open; nothing presses back here.
+  backButton: { subscribe: () => () => {} },
+} as unknown as Platform);
 Constants.measure({ width: innerWidth, height: innerHeight, insetTop: 0, insetLeft: 0, insetRight: 0 });
 
 const blocs = galleryBlocs(query.get('design') ?? 'light');
