@@ -149,7 +149,7 @@ console.log(
 );
 
 // 3. From a change at the feed to the push on a connected device.
-const feed = await new FeedFixtureServer().start(8284);
+const feed = await new FeedFixtureServer().start(Number(process.env.MEASURE_PORT ?? 8281) + 3);
 const base = nationalDocuments(documentCount - 1);
 feed.setBody('/dwd.zip', capZip(base), 'application/zip');
 const intervalS = Number(values.interval);
@@ -180,7 +180,7 @@ const { app } = await buildServer({
     zipLimits: defaultZipLimits,
   },
 });
-const origin = await app.listen({ host: '127.0.0.1', port: 8285 });
+const origin = await app.listen({ host: '127.0.0.1', port: Number(process.env.MEASURE_PORT ?? 8281) + 4 });
 const { token } = (await (
   await fetch(`${origin}/push/register`, {
     method: 'POST',
