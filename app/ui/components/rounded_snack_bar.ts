@@ -1,4 +1,4 @@
-import { useIonToast } from '@ionic/react';
+import { toastController } from '@ionic/core/components';
 import { useMemo } from 'react';
 import { snackBarClass } from './hide_snack_bar';
 import './rounded_snack_bar.css';
@@ -10,21 +10,33 @@ export interface RoundedSnackBar {
   hide(): Promise<void>;
 }
 
+let toastDefined: Promise<void> | undefined;
+/** The toast element's code loads with the first message shown, not with the screens that may show one. */
+function defineToast(): Promise<void> {
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((module) => module.defineCustomElement());
+  return toastDefined;
+}
+
 /** The rounded message bar: a bottom bar in the card colour with corners of radius 10. */
 export function useRoundedSnackBar(): RoundedSnackBar {
-  const [present, dismiss] = useIonToast();
-  return useMemo(
-    () => ({
-      show: (text, { duration = 3000 } = {}) =>
-        present({
+  return useMemo(() => {
+    let shown: HTMLIonToastElement | undefined;
+    return {
+      show: async (text, { duration = 3000 } = {}) => {
+        await defineToast();
+        const toast = await toastController.create({
           message: text,
           duration,
           position: 'bottom',
           cssClass: snackBarClass,
           buttons: [{ text: 'X', role: 'cancel' }],
-        }),
-      hide: dismiss,
-    }),
-    [present, dismiss],
-  );
+        });
+        shown = toast;
+        await toast.present();
+      },
+      hide: async () => {
+        await shown?.dismiss();
+      },
+    };
+  }, []);
 }

@@ -1,4 +1,5 @@
-import { IonItem, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonItem } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../ionic/ion_select';
 import { SupportTicketCategory } from '../../models/support_ticket_category';
 import { platformLook } from '../platform_look';
 import { tr } from '../translate';
