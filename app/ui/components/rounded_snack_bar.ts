@@ -1,4 +1,3 @@
-import { toastController } from '@ionic/core/components';
 import { useMemo } from 'react';
 import { snackBarClass } from './hide_snack_bar';
 import './rounded_snack_bar.css';
@@ -10,11 +9,18 @@ export interface RoundedSnackBar {
   hide(): Promise<void>;
 }
 
-let toastDefined: Promise<void> | undefined;
-/** The toast element's code loads with the first message shown, not with the screens that may show one. */
-function defineToast(): Promise<void> {
-  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((module) => module.defineCustomElement());
-  return toastDefined;
+type ToastController = typeof import('@ionic/core/components').toastController;
+let toastLoaded: Promise<ToastController> | undefined;
+/** The toast's code loads with the first message shown, not with the screens that may show one. */
+function loadToast(): Promise<ToastController> {
+  toastLoaded ??= Promise.all([
+    import('@ionic/core/components/ion-toast.js'),
+    import('@ionic/core/components'),
+  ]).then(([toast, core]) => {
+    toast.defineCustomElement();
+    return core.toastController;
+  });
+  return toastLoaded;
 }
 
 /** The rounded message bar: a bottom bar in the card colour with corners of radius 10. */
@@ -23,7 +29,7 @@ export function useRoundedSnackBar(): RoundedSnackBar {
     let shown: HTMLIonToastElement | undefined;
     return {
       show: async (text, { duration = 3000 } = {}) => {
-        await defineToast();
+        const toastController = await loadToast();
         const toast = await toastController.create({
           message: text,
           duration,

@@ -1,21 +1,13 @@
 import { getMode } from '@ionic/core';
-import {
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { AnimationController, type AnimationRun } from '../../../corelib/views/animation';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
-import { useRootPageShown } from '../root_navigator';
+import { preloadRootDialogs, useRootPageShown } from '../root_navigator';
 import { useAfterFirstFrame } from './after_next_paint';
 import { BottomBar } from './bottom_bar';
 import { defaultAppBarHeight, type BottomNavigatorItem } from './tab_props';
-import { useInheritedNavigator } from './inherited_navigator';
+import { preloadExitPrompt, useInheritedNavigator } from './inherited_navigator';
 import { ProgressBar } from './progress_bar';
 import './bottom_navigator.css';
 
@@ -115,19 +107,23 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
   );
 }
 
-/** Once the main view is shown and its fade is over, loads the other tabs' code, one tab per idle moment. */
+/**
+ * Once the main view is shown and its fade is over, loads the code it may need next, one piece per
+ * idle moment: the other tabs, the page around root dialogs and the exit question.
+ */
 function usePreloadOtherTabs(items: readonly BottomNavigatorItem[]) {
   const shown = useRootPageShown();
   useEffect(() => {
     if (!shown) return;
+    const loads = [
+      ...items.map((item) => () => Promise.all([item.appBar.preload(), item.screen.preload()])),
+      preloadRootDialogs,
+      preloadExitPrompt,
+    ];
     let cancel = () => {};
     const next = (index: number) => {
-      if (index >= items.length) return;
-      cancel = whenIdle(() => {
-        void Promise.all([items[index].appBar.preload(), items[index].screen.preload()]).then(() =>
-          next(index + 1),
-        );
-      });
+      if (index >= loads.length) return;
+      cancel = whenIdle(() => void loads[index]().then(() => next(index + 1)));
     };
     const timer = setTimeout(() => next(0), pageTransitionMs);
     return () => {
