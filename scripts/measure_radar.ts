@@ -226,7 +226,7 @@ try {
 
   const assets = readdirSync('dist/assets');
   const chunkBytes = assets
-    .filter((name) => name.startsWith('radar_screen-'))
+    .filter((name) => name.startsWith('radar_screen-') && /\.(js|css)$/.test(name))
     .map((name) => ({ name, size: gzipSync(readFileSync(`dist/assets/${name}`), { level: 9 }).length }));
 
   console.log(`viewport 412 × 915, CPU slowed down ${cpuSlowdown}×`);
