@@ -82,13 +82,15 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   await app.register(pushRoutes(context, options.pushHeartbeatMs ?? 25_000), { prefix: '/push' });
   await app.register(geocoderRoutes(context), { prefix: '/geocoder' });
   await app.register(adminRoutes(context, options.adminToken), { prefix: '/admin' });
-  await app.register(mapRoutes());
+  await app.register(mapRoutes(context.gazetteer));
   await app.register(siteRoutes(), { prefix: '/site' });
   if (options.feeds !== undefined && options.feeds.feeds.length > 0) {
     const feeds = createFeeds(context, options.feeds, app.log);
-    feeds.start();
+    await feeds.start();
     app.addHook('preClose', () => feeds.stop());
-    await app.register(feedAdminRoutes(feeds, options.adminToken), { prefix: '/admin/feeds' });
+    await app.register(feedAdminRoutes(feeds, context.liveAlerts, options.adminToken), {
+      prefix: '/admin/feeds',
+    });
   }
   await registerStaticApp(app, options.staticRoot);
   return { app, context };

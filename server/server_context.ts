@@ -7,6 +7,7 @@ import { PushChannelStore } from './storage/push_channel_store.ts';
 import { PushHub } from './push/push_hub.ts';
 import { Gazetteer } from './geocoder/gazetteer.ts';
 import { LiveAlerts } from './feeds/live_alerts.ts';
+import { SqliteFeedAlertStore } from './feeds/sqlite_feed_alert_store.ts';
 
 /** The stores and services that the routes share; one per server instance. */
 export interface ServerContext {
@@ -38,7 +39,7 @@ export function createContext(
     pushChannels: new PushChannelStore(db),
     push: new PushHub(),
     gazetteer: Gazetteer.shared(),
-    liveAlerts: new LiveAlerts(db),
+    liveAlerts: new LiveAlerts(new SqliteFeedAlertStore(db)),
     nowMs: () => now().getTime(),
   };
 }

@@ -79,7 +79,7 @@ export interface Served {
 /**
  * Port `offset` of the range MEASURE_PORT starts; without MEASURE_PORT a free one the system gives.
  * The offsets in use: 0 the app's backend, 1 the blank app's file server, 2 the bare alerts route,
- * 3 and 4 the feed measurement, 5 Lighthouse's browser connection.
+ * 5 Lighthouse's browser connection.
  */
 export function portOf(offset: number): number {
   const base = process.env.MEASURE_PORT;
