@@ -121,12 +121,20 @@ function usePreloadOtherTabs(items: readonly BottomNavigatorItem[]) {
       preloadExitPrompt,
     ];
     let cancel = () => {};
+    let stopped = false;
     const next = (index: number) => {
-      if (index >= loads.length) return;
-      cancel = whenIdle(() => void loads[index]().then(() => next(index + 1)));
+      if (stopped || index >= loads.length) return;
+      // A piece that fails to load now is loaded again when it is needed.
+      cancel = whenIdle(
+        () =>
+          void loads[index]()
+            .finally(() => next(index + 1))
+            .catch(() => {}),
+      );
     };
     const timer = setTimeout(() => next(0), pageTransitionMs);
     return () => {
+      stopped = true;
       clearTimeout(timer);
       cancel();
     };

@@ -10,10 +10,17 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () =>
-    (pending ??= load().then((view) => {
-      loaded = view;
-      return view;
-    }));
+    (pending ??= load().then(
+      (view) => {
+        loaded = view;
+        return view;
+      },
+      (error: unknown) => {
+        // A failed load (offline, say) is tried again by the next render or preload.
+        pending = undefined;
+        throw error;
+      },
+    ));
   function LoadedView(props: P) {
     return createElement(loaded ?? use(preload()), props);
   }
