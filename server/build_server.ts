@@ -22,6 +22,8 @@ import {
 } from './protocol/hardening.ts';
 import { registerSecurityHeaders } from './protocol/security_headers.ts';
 import { createFeeds, feedAdminRoutes, liveCountries } from './feeds/feeds.ts';
+import { createWebPush } from './push/web_push.ts';
+import { webPushRoutes } from './push/web_push_routes.ts';
 
 /** Largest accepted request body, in bytes. */
 export const bodyLimit = 64 * 1024;
@@ -59,8 +61,15 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
     },
   });
   const db = openDatabase(options.dataFile);
-  const context = createContext(db, options.now ?? (() => new Date()), (ticketId, error) =>
-    app.log.warn({ err: error, ticketId }, 'a stored ticket cannot be read; left out of the list'),
+  const webPush = createWebPush(db, options.dataFile, options.webPush ?? {}, (status) =>
+    app.log.warn({ status }, 'a push service did not take a Web Push message'),
+  );
+  const context = createContext(
+    db,
+    options.now ?? (() => new Date()),
+    (ticketId, error) =>
+      app.log.warn({ err: error, ticketId }, 'a stored ticket cannot be read; left out of the list'),
+    webPush.sender,
   );
   seedAlerts(context.alerts, context.nowMs(), liveCountries(options.feeds));
 
@@ -80,6 +89,9 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   await app.register(alertsRoutes(context, options.alertsToken), { prefix: '/api/v2' });
   await app.register(supportRoutes(context, options.supportToken), { prefix: '/api/v1' });
   await app.register(pushRoutes(context, options.pushHeartbeatMs ?? 25_000), { prefix: '/push' });
+  await app.register(webPushRoutes(context, webPush.sender, webPush.subscriptions, webPush.allowLoopback), {
+    prefix: '/push/web-push',
+  });
   await app.register(geocoderRoutes(context), { prefix: '/geocoder' });
   await app.register(adminRoutes(context, options.adminToken), { prefix: '/admin' });
   await app.register(mapRoutes(context.gazetteer));

@@ -8,6 +8,7 @@ import { PushHub } from './push/push_hub.ts';
 import { Gazetteer } from './geocoder/gazetteer.ts';
 import { LiveAlerts } from './feeds/live_alerts.ts';
 import { SqliteFeedAlertStore } from './feeds/sqlite_feed_alert_store.ts';
+import type { WebPushSender } from './push/web_push_sender.ts';
 
 /** The stores and services that the routes share; one per server instance. */
 export interface ServerContext {
@@ -21,6 +22,8 @@ export interface ServerContext {
   readonly gazetteer: Gazetteer;
   /** Alerts of the live feeds (none unless feeds are configured). */
   readonly liveAlerts: LiveAlerts;
+  /** Pushes to closed browser apps, beside the streams of open ones; absent where not set up. */
+  readonly webPush?: WebPushSender;
   /** Milliseconds since the epoch. */
   nowMs(): number;
 }
@@ -29,6 +32,7 @@ export function createContext(
   db: DatabaseSync,
   now: () => Date,
   onBadTicket: BadRowReport = () => {},
+  webPush?: WebPushSender,
 ): ServerContext {
   return {
     db,
@@ -40,6 +44,7 @@ export function createContext(
     push: new PushHub(),
     gazetteer: Gazetteer.shared(),
     liveAlerts: new LiveAlerts(new SqliteFeedAlertStore(db)),
+    webPush,
     nowMs: () => now().getTime(),
   };
 }

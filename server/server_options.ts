@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
 import { defaultRateLimits, type RateLimits } from './protocol/hardening.ts';
 import { feedSettingsFromEnv, type FeedSettings } from './feeds/feed_settings.ts';
+import { webPushSettingsFromEnv, type WebPushSettings } from './push/web_push.ts';
 
 /** Everything a backend instance is configured with; tests build it directly, `main.ts` from the environment. */
 export interface ServerOptions {
@@ -27,6 +28,8 @@ export interface ServerOptions {
   readonly requestTimeoutMs?: number;
   /** Live official feeds to poll; absent or empty serves the seed alerts alone. */
   readonly feeds?: FeedSettings;
+  /** Web Push to closed browser apps; absent: keys made at first start and kept beside the database. */
+  readonly webPush?: WebPushSettings;
 }
 
 export interface ListenOptions {
@@ -65,6 +68,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & ListenOp
       maps: limitSetting(env.MAP_RATE_LIMIT, defaultRateLimits.maps),
     },
     feeds: feedSettingsFromEnv(env),
+    webPush: webPushSettingsFromEnv(env),
     host: setting(env.HOST, '127.0.0.1'),
     port,
   };

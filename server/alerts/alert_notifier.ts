@@ -93,7 +93,10 @@ export function notifySubject(
   for (const device of devices) {
     const place = device.place;
     if (place === undefined || !subject.concerns(place)) continue;
-    sent += context.push.send(device.token, pushMessage(subject, type, place, device.settings, nowMs));
+    const message = pushMessage(subject, type, place, device.settings, nowMs);
+    sent += context.push.send(device.token, message);
+    // A closed browser app hears through its push service; the sender reports its own failures.
+    void context.webPush?.send(device.token, message).catch(() => {});
   }
   return sent;
 }
