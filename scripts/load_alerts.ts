@@ -10,14 +10,18 @@
 // --radar-clients has that many clients ask for radar images meanwhile, each one after the other and each
 // for a time not drawn before (so none comes from the server's cache), --radar-size pixels square.
 // The server runs without its per-address request limit: all load comes from one address here.
+// Beside it, with the same settings and no radar clients, the same measurement of a bare Fastify route
+// that answers the same bytes (scripts/anchor/bare_alerts_route.ts, its own process, on MEASURE_PORT + 2
+// when MEASURE_PORT is set), and the two ratios; --no-bare leaves it out.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { startLocalBackend } from './local_backend.ts';
+import { portOf } from './measure/common.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const { values } = parseArgs({
@@ -29,6 +33,7 @@ const { values } = parseArgs({
     rate: { type: 'string', default: '0' },
     'radar-clients': { type: 'string', default: '0' },
     'radar-size': { type: 'string', default: '2048' },
+    'no-bare': { type: 'boolean', default: false },
   },
 });
 
@@ -78,27 +83,8 @@ function drawRadarImages(origin: string, clients: number, size: number) {
   };
 }
 
-interface AutocannonResult {
-  requests: { average: number; total: number };
-  latency: { average: number; p50: number; p90: number; p99: number; max: number };
-  errors: number;
-  timeouts: number;
-  non2xx: number;
-  '2xx': number;
-}
-
-// No per-address limit: the whole load comes from this one address.
-const { process: server, origin } = await startLocalBackend({ DATA_FILE: dataFile, REQUEST_RATE_LIMIT: '0' });
-try {
-  const url = origin + alertsPath();
-  const check = await fetch(url, { headers: { authorization: `Token token=${token}` } });
-  const alerts = (await check.json()) as unknown[];
-  if (check.status !== 200 || alerts.length === 0)
-    throw new Error(`the alerts request answered ${check.status}`);
-
-  const radarClients = Number(values['radar-clients']);
-  const radar =
-    radarClients > 0 ? drawRadarImages(origin, radarClients, Number(values['radar-size'])) : undefined;
+/** Runs autocannon against `url` with the settings given. */
+async function cannonade(url: string): Promise<AutocannonResult> {
   const cannon = spawn(
     join(root, 'node_modules/.bin/autocannon'),
     [
@@ -118,8 +104,65 @@ try {
   let json = '';
   cannon.stdout.on('data', (chunk: Buffer) => (json += chunk.toString()));
   await once(cannon, 'exit');
+  return JSON.parse(json) as AutocannonResult;
+}
+
+/** The bare route answering `body` as `contentType`, in a process of its own; resolves with its address. */
+function startBareRoute(body: Buffer, contentType: string) {
+  const bodyFile = join(folder, 'alerts_reply');
+  writeFileSync(bodyFile, body);
+  const bare = spawn(process.execPath, [join(root, 'scripts/anchor/bare_alerts_route.ts')], {
+    env: {
+      ...process.env,
+      BODY_FILE: bodyFile,
+      CONTENT_TYPE: contentType,
+      ALERTS_TOKEN: token,
+      PORT: String(portOf(2)),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise<{ origin: string; stop: () => Promise<void> }>((resolve, reject) => {
+    let output = '';
+    bare.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /running at (http:\/\/\S+)/.exec(output);
+      if (match)
+        resolve({
+          origin: match[1],
+          stop: async () => {
+            bare.kill('SIGTERM');
+            await once(bare, 'exit');
+          },
+        });
+    });
+    bare.once('exit', (code) => reject(new Error(`the bare route ended with code ${code}`)));
+  });
+}
+
+interface AutocannonResult {
+  requests: { average: number; total: number };
+  latency: { average: number; p50: number; p90: number; p99: number; max: number };
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+  '2xx': number;
+}
+
+// No per-address limit: the whole load comes from this one address.
+const { process: server, origin } = await startLocalBackend({ DATA_FILE: dataFile, REQUEST_RATE_LIMIT: '0' });
+try {
+  const url = origin + alertsPath();
+  const check = await fetch(url, { headers: { authorization: `Token token=${token}` } });
+  const reply = Buffer.from(await check.arrayBuffer());
+  const alerts = JSON.parse(reply.toString()) as unknown[];
+  if (check.status !== 200 || alerts.length === 0)
+    throw new Error(`the alerts request answered ${check.status}`);
+
+  const radarClients = Number(values['radar-clients']);
+  const radar =
+    radarClients > 0 ? drawRadarImages(origin, radarClients, Number(values['radar-size'])) : undefined;
+  const result = await cannonade(url);
   await radar?.stop();
-  const result = JSON.parse(json) as AutocannonResult;
   console.log(
     [
       `de_alerts/req for Berlin (${alerts.length} alerts per reply), ${values.connections} connections, ${values.duration} s, ` +
@@ -137,6 +180,29 @@ try {
           ]),
     ].join('\n'),
   );
+  if (!values['no-bare']) {
+    const bare = await startBareRoute(reply, check.headers.get('content-type') ?? 'application/json');
+    try {
+      const path = url.slice(origin.length);
+      const probe = await fetch(bare.origin + path, { headers: { authorization: `Token token=${token}` } });
+      if (!Buffer.from(await probe.arrayBuffer()).equals(reply))
+        throw new Error('the bare route answered other bytes');
+      const base = await cannonade(bare.origin + path);
+      console.log(
+        [
+          `bare Fastify route, the same ${reply.length} bytes, the same settings:`,
+          `requests/s (average): ${base.requests.average.toFixed(0)}, total ${base.requests.total}`,
+          `latency ms: average ${base.latency.average}, p50 ${base.latency.p50}, p90 ${base.latency.p90}, ` +
+            `p99 ${base.latency.p99}, max ${base.latency.max}`,
+          `2xx: ${base['2xx']}, non-2xx: ${base.non2xx}, errors: ${base.errors}, time-outs: ${base.timeouts}`,
+          `alerts request against the bare route: requests/s ${(result.requests.average / base.requests.average).toFixed(2)}×, ` +
+            `p99 ${(result.latency.p99 / base.latency.p99).toFixed(2)}×`,
+        ].join('\n'),
+      );
+    } finally {
+      await bare.stop();
+    }
+  }
 } finally {
   server.kill('SIGTERM');
   await once(server, 'exit');

@@ -1,21 +1,23 @@
 // Measures the rain radar on this machine, in headless Chromium at a 412 × 915 phone viewport with the
 // CPU slowed down four times: requests and bytes to load all 48 moments (and the base map beside them),
 // the JavaScript heap and the decoded image memory once they are loaded, the main-thread time of one
-// frame switch (median and worst over a full playback at "x 4"), the steps that came later than one
-// frame after their time, and the radar chunk's size. It starts the local backend on the test build in
-// dist/ and the MapServer WMS of the end-to-end tests (Debian's cgi-mapserver, mapserver-bin, gdal-bin).
-// Run `VITE_TEST_BUILD=true npx vite build` first. RADAR_CPU_SLOWDOWN sets another slow-down (1: none).
+// frame switch (median and worst over a full playback at "x 4"), the steps that were never painted (shown
+// and replaced by the next one before a frame drew them), and the radar chunk's size. It starts the local
+// backend on the test build in dist/ (on MEASURE_PORT, else a free port) and the MapServer WMS of the
+// end-to-end tests (on WMS_PORT, else MEASURE_PORT + 2 or 8273; Debian's cgi-mapserver, mapserver-bin,
+// gdal-bin). Run `VITE_TEST_BUILD=true npx vite build` first. RADAR_CPU_SLOWDOWN sets another slow-down
+// (1: none).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, type CDPSession } from '@playwright/test';
 import { findChromium } from './find_chromium.ts';
+import { startLocalBackend } from './local_backend.ts';
 
-const appPort = 8272;
-const wmsPort = 8273;
+const wmsPort = Number(
+  process.env.WMS_PORT ?? (process.env.MEASURE_PORT ? Number(process.env.MEASURE_PORT) + 2 : 8273),
+);
 const cpuSlowdown = Number(process.env.RADAR_CPU_SLOWDOWN ?? 4);
-/** A step later than this after its time missed it: one frame at 60 Hz. */
-const frameMs = 1000 / 60;
 
 function start(script: string, env: Record<string, string>): ChildProcess {
   return spawn(process.execPath, ['--disable-warning=ExperimentalWarning', script], {
@@ -75,18 +77,11 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-const servers = [
-  start('server/main.ts', {
-    PORT: String(appPort),
-    HOST: '127.0.0.1',
-    DATA_FILE: ':memory:',
-    LOG_LEVEL: 'warn',
-  }),
-  start('tests/e2e/wms/wms_server.ts', { WMS_PORT: String(wmsPort) }),
-];
+const wms = start('tests/e2e/wms/wms_server.ts', { WMS_PORT: String(wmsPort) });
+const { process: backend, origin } = await startLocalBackend();
+const servers = [wms, backend];
 
 try {
-  await waitFor(`http://127.0.0.1:${appPort}/healthz`);
   await waitFor(`http://127.0.0.1:${wmsPort}/healthz`);
   const browser = await chromium.launch({ executablePath: findChromium() });
   const context = await browser.newContext({
@@ -119,7 +114,7 @@ try {
   });
 
   const query = new URLSearchParams({ 'ionic:mode': 'md', wmsOrigin: `http://127.0.0.1:${wmsPort}` });
-  await page.goto(`http://127.0.0.1:${appPort}/?${query.toString()}`);
+  await page.goto(`${origin}/?${query.toString()}`);
   await page.getByRole('tab', { name: 'Rain Radar' }).click();
   const openedAt = Date.now();
   await page.waitForFunction(
@@ -151,13 +146,36 @@ try {
   // A full playback at "x 4": from the last position, play restarts at 0 and runs to 47.
   await page.getByRole('combobox', { name: 'Playback speed' }).selectOption('x 4');
   await page.getByRole('slider', { name: 'Radar time' }).fill('47');
-  // Marks each step in the trace and tells when the last one is shown; nothing polls the page meanwhile.
+  // Marks each step in the trace and tells when the last one is shown; notes the step shown in every
+  // frame (after each animation-frame callback and once per frame on its own), so that a step replaced
+  // before any frame drew it is known. Nothing polls the page meanwhile.
   await page.evaluate(() => {
     const slider = document.querySelector<HTMLInputElement>('input[type="range"]')!;
-    const target = window as unknown as { radarPlaybackDone: Promise<void> };
+    const target = window as unknown as {
+      radarPlaybackDone: Promise<void>;
+      radarSteps: { shown: string[]; painted: Set<string> };
+    };
+    const steps = { shown: [] as string[], painted: new Set<string>() };
+    target.radarSteps = steps;
+    const note = () => steps.painted.add(slider.value);
+    const requestFrame = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) =>
+      requestFrame((time) => {
+        try {
+          callback(time);
+        } finally {
+          note();
+        }
+      });
     target.radarPlaybackDone = new Promise((resolve) => {
+      const loop = () => {
+        note();
+        requestFrame(loop);
+      };
+      requestFrame(loop);
       new MutationObserver(() => {
         performance.mark(`radar-step ${slider.getAttribute('aria-valuetext')}`);
+        steps.shown.push(slider.value);
         if (slider.value === '47') resolve();
       }).observe(slider, { attributes: true, attributeFilter: ['aria-valuetext'] });
     });
@@ -170,6 +188,12 @@ try {
   await page.evaluate(() => (window as unknown as { radarPlaybackDone: Promise<void> }).radarPlaybackDone);
   await page.waitForTimeout(300);
   const trace = await readTrace(session);
+  const neverPainted = await page.evaluate(() => {
+    const { shown, painted } = (
+      window as unknown as { radarSteps: { shown: string[]; painted: Set<string> } }
+    ).radarSteps;
+    return { count: shown.filter((step) => !painted.has(step)).length, of: shown.length };
+  });
 
   const marks = trace
     .filter((e) => e.name.startsWith('radar-step ') && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n'))
@@ -198,15 +222,11 @@ try {
   }
   const stepTimes = busy.slice(0, -1); // the last one runs on into the wait after playback
   const intervals = marks.slice(1).map((mark, i) => (mark.ts - marks[i].ts) / 1000);
-  // The schedule from the first step: the step to position 1 waits 75 ms (the first of a run from the
-  // start), every other 38 ms. A step shown more than a frame after its time missed it.
-  const late = marks.slice(1).map((mark, i) => (mark.ts - marks[0].ts) / 1000 - (75 + 38 * i));
-  const missed = late.filter((lateness) => lateness > frameMs).length;
   await browser.close();
 
   const assets = readdirSync('dist/assets');
   const chunkBytes = assets
-    .filter((name) => name.startsWith('radar_screen-'))
+    .filter((name) => name.startsWith('radar_screen-') && /\.(js|css)$/.test(name))
     .map((name) => ({ name, size: gzipSync(readFileSync(`dist/assets/${name}`), { level: 9 }).length }));
 
   console.log(`viewport 412 × 915, CPU slowed down ${cpuSlowdown}×`);
@@ -220,7 +240,7 @@ try {
     `frame switch, main-thread time per step over ${stepTimes.length} steps at x 4: median ${median(stepTimes).toFixed(1)} ms, worst ${Math.max(...stepTimes).toFixed(1)} ms`,
   );
   console.log(
-    `steps more than one frame (${frameMs.toFixed(1)} ms) behind their time at x 4: ${missed} of ${late.length}; furthest behind ${Math.max(...late).toFixed(1)} ms; median interval ${median(intervals.slice(1)).toFixed(1)} ms (target 38)`,
+    `steps never painted at x 4: ${neverPainted.count} of ${neverPainted.of}; median interval ${median(intervals.slice(1)).toFixed(1)} ms (target 38), longest ${Math.max(...intervals.slice(1)).toFixed(1)} ms`,
   );
   for (const chunk of chunkBytes) console.log(`radar chunk ${chunk.name}: ${kb(chunk.size)} gzip`);
 } finally {

@@ -1,50 +1,200 @@
-// Reports the JavaScript a first visit loads (the entry script and its preloaded chunks), in kB gzip,
-// of the production build in dist/ and of the blank tabs app built the same way, with their ratio,
-// and the app's chunks loaded later. Run `npx vite build` first.
-import { readFileSync, readdirSync } from 'node:fs';
+// Reports what a start loads before its main view is fully shown: every file the page fetched until
+// then (by the page's Resource Timing entries, preloads and lazily loaded chunks alike), its
+// JavaScript in kB gzip (the built file compressed at level 9), all its files, the JavaScript heap at
+// that moment after a garbage collection, and how much of the JavaScript loaded had run by then. For
+// the production build in dist/ (privacy accepted, a place stored, an empty HTTP cache) and for the
+// blank tabs app built the same way, side by side, medians of RUNS (10) starts at 4x CPU slow-down.
+// Run `npx vite build` first; MEASURE_PORT chooses the servers' ports.
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { anchorDist, appDist, buildAnchor, printTable, ratio, requireAppBuild } from './measure/common.ts';
+import type { Page } from '@playwright/test';
+import {
+  anchorDist,
+  anchorMainView,
+  appDist,
+  appMainView,
+  buildAnchor,
+  heapAfterGc,
+  launchBrowser,
+  mainViewShown,
+  median,
+  phoneContext,
+  printTable,
+  ratio,
+  requireAppBuild,
+  runCount,
+  serveAnchor,
+  serveApp,
+  storedPlace,
+  throttleCpu,
+  watchMainView,
+} from './measure/common.ts';
 
+const runs = runCount(10);
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 
-interface BuildSize {
-  readonly initial: number;
-  readonly initialFiles: readonly string[];
-  readonly css: number;
-  readonly later: ReadonlyArray<readonly [string, number]>;
+interface Target {
+  readonly name: string;
+  readonly origin: string;
+  readonly dist: string;
+  readonly seed: Record<string, string>;
+  readonly mainView: string;
 }
 
-/** The gzip sizes of a build's first-visit scripts, its style sheets and its other chunks. */
-export function buildSize(dist: string): BuildSize {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const initialFiles = new Set(
-    [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map(
-      (m) => m[1],
-    ),
-  );
-  const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-  const files = readdirSync(join(dist, 'assets')).map((name) => `assets/${name}`);
-  let initial = 0;
-  const later: Array<[string, number]> = [];
-  for (const chunk of files.filter((name) => name.endsWith('.js'))) {
-    const size = gz(chunk);
-    if (initialFiles.has(chunk)) initial += size;
-    else later.push([chunk, size]);
+interface StartLoad {
+  /** The build's files fetched before the main view was fully shown, by path. */
+  readonly files: readonly string[];
+  readonly heap: number;
+}
+
+const gzipSizes = new Map<string, number>();
+function gzipSize(dist: string, file: string): number {
+  const path = join(dist, file);
+  let size = gzipSizes.get(path);
+  if (size === undefined) {
+    size = existsSync(path) ? gzipSync(readFileSync(path), { level: 9 }).length : 0;
+    gzipSizes.set(path, size);
   }
-  const css = files.filter((name) => name.endsWith('.css')).reduce((sum, name) => sum + gz(name), 0);
-  return { initial, initialFiles: [...initialFiles], css, later: later.sort((a, b) => b[1] - a[1]) };
+  return size;
+}
+
+/** The paths of the page's own files requested before `until` (its clock), the document included. */
+async function filesFetchedBefore(page: Page, origin: string, until: number): Promise<string[]> {
+  const urls = await page.evaluate(
+    (end) => [
+      location.href,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= end)
+        .map((entry) => entry.name),
+    ],
+    until,
+  );
+  const paths = urls
+    .map((url) => new URL(url))
+    .filter((url) => url.origin === origin)
+    .map((url) => (url.pathname === '/' ? 'index.html' : url.pathname.slice(1)));
+  return [...new Set(paths)];
+}
+
+async function startOnce(target: Target): Promise<StartLoad> {
+  const { context, page } = await phoneContext(browser, 'md', target.seed);
+  try {
+    await page.addInitScript(watchMainView, target.mainView);
+    await throttleCpu(page, 4);
+    await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
+    const marks = await mainViewShown(page);
+    const files = await filesFetchedBefore(page, target.origin, marks.shown!);
+    return { files, heap: await heapAfterGc(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The share of the JavaScript loaded that had not run when the main view was fully shown (V8's block coverage). */
+async function unusedShare(target: Target): Promise<number> {
+  const { context, page } = await phoneContext(browser, 'md', target.seed);
+  try {
+    await page.addInitScript(watchMainView, target.mainView);
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
+    await mainViewShown(page);
+    let total = 0;
+    let unused = 0;
+    for (const script of await page.coverage.stopJSCoverage()) {
+      if (!script.source || !script.url.startsWith(target.origin)) continue;
+      const used = new Uint8Array(script.source.length);
+      // Ranges nest: an inner range (a block not run) overrides its function's count.
+      for (const fn of script.functions)
+        for (const range of fn.ranges) used.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+      total += used.length;
+      unused += used.length - used.reduce((sum, byte) => sum + byte, 0);
+    }
+    return total > 0 ? unused / total : 0;
+  } finally {
+    await context.close();
+  }
+}
+
+interface Figures {
+  readonly js: number;
+  readonly jsFiles: number;
+  readonly all: number;
+  readonly allFiles: number;
+  readonly heap: number;
+  readonly unused: number;
+  readonly jsList: readonly string[];
+}
+
+function figuresOf(target: Target, starts: readonly StartLoad[], unused: number): Figures {
+  const of = (load: StartLoad, js: boolean) => load.files.filter((file) => !js || file.endsWith('.js'));
+  const bytes = (files: readonly string[]) =>
+    files.reduce((sum, file) => sum + gzipSize(target.dist, file), 0);
+  const longest = [...starts].sort((a, b) => b.files.length - a.files.length)[0];
+  return {
+    js: median(starts.map((load) => bytes(of(load, true)))),
+    jsFiles: median(starts.map((load) => of(load, true).length)),
+    all: median(starts.map((load) => bytes(of(load, false)))),
+    allFiles: median(starts.map((load) => of(load, false).length)),
+    heap: median(starts.map((load) => load.heap)),
+    unused,
+    jsList: of(longest, true),
+  };
 }
 
 requireAppBuild();
 buildAnchor();
-const app = buildSize(appDist);
-const anchor = buildSize(anchorDist);
-
-printTable([
-  ['figure', 'Velmora', 'blank Ionic app', 'ratio'],
-  ['first-visit JS, kB gzip', kb(app.initial), kb(anchor.initial), ratio(app.initial, anchor.initial)],
-  ['CSS, kB gzip', kb(app.css), kb(anchor.css), ratio(app.css, anchor.css)],
-]);
-console.log(`first-visit scripts: ${app.initialFiles.join(', ')}`);
-for (const [chunk, size] of app.later) console.log(`  loaded later: ${chunk} ${kb(size)} kB gzip`);
+const anchorServer = await serveAnchor(anchorDist);
+const appServer = await serveApp();
+const browser = await launchBrowser();
+try {
+  const app: Target = {
+    name: 'Velmora',
+    origin: appServer.origin,
+    dist: appDist,
+    seed: storedPlace,
+    mainView: appMainView,
+  };
+  const anchor: Target = {
+    name: 'blank Ionic app',
+    origin: anchorServer.origin,
+    dist: anchorDist,
+    seed: {},
+    mainView: anchorMainView,
+  };
+  const loads = new Map<Target, StartLoad[]>([
+    [app, []],
+    [anchor, []],
+  ]);
+  // The two apps take turns, so a change in the machine's load falls on both alike.
+  for (let run = 0; run < runs; run++)
+    for (const target of [app, anchor]) loads.get(target)!.push(await startOnce(target));
+  const a = figuresOf(app, loads.get(app)!, await unusedShare(app));
+  const b = figuresOf(anchor, loads.get(anchor)!, await unusedShare(anchor));
+  console.log(
+    `fetched before the main view is fully shown; medians of ${runs} starts at 4x CPU, empty cache`,
+  );
+  printTable([
+    ['figure', 'Velmora', 'blank Ionic app', 'ratio'],
+    ['JavaScript, kB gzip', kb(a.js), kb(b.js), ratio(a.js, b.js)],
+    ['JavaScript files', String(a.jsFiles), String(b.jsFiles), ratio(a.jsFiles, b.jsFiles)],
+    ['all files, kB gzip', kb(a.all), kb(b.all), ratio(a.all, b.all)],
+    ['all files', String(a.allFiles), String(b.allFiles), ratio(a.allFiles, b.allFiles)],
+    ['JS heap after GC, MB', mb(a.heap), mb(b.heap), ratio(a.heap, b.heap)],
+    [
+      'JavaScript loaded but not run',
+      `${Math.round(a.unused * 100)} %`,
+      `${Math.round(b.unused * 100)} %`,
+      '',
+    ],
+  ]);
+  console.log('Velmora, JavaScript before the main view:');
+  for (const file of [...a.jsList].sort((x, y) => gzipSize(appDist, y) - gzipSize(appDist, x)))
+    console.log(`  ${file} ${kb(gzipSize(appDist, file))} kB gzip`);
+} finally {
+  await browser.close();
+  await appServer.close();
+  await anchorServer.close();
+}

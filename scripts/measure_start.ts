@@ -1,12 +1,16 @@
 // Measures the start on this machine, with the privacy version accepted and a place stored, at 1x and
 // 4x CPU slow-down (CDP Emulation.setCPUThrottlingRate) in headless Chromium at a 412x915 viewport:
 // first paint, when the loading screen's two-second minimum starts, and how long after its end the
-// main view is drawn; the blank tabs app's first paint beside it. Prints medians of RUNS (10) cold
+// main view is first visible (its fade begun) and fully shown (opacity 1, the fade over); the blank
+// tabs app's first paint and its main view fully shown beside it. Prints medians of RUNS (10) cold
 // starts. Run `npx vite build` first; MEASURE_PORT chooses the servers' ports.
 import type { Page } from '@playwright/test';
 import {
+  anchorMainView,
+  appMainView,
   buildAnchor,
   launchBrowser,
+  mainViewShown,
   median,
   ms,
   phoneContext,
@@ -17,6 +21,7 @@ import {
   serveApp,
   storedPlace,
   throttleCpu,
+  watchMainView,
 } from './measure/common.ts';
 
 interface StartMarks {
@@ -24,36 +29,26 @@ interface StartMarks {
   firstContentfulPaint: number;
   minimumStart?: number;
   minimumEnd?: number;
-  /** The frame in which the main view is first drawn visible. */
-  main?: number;
+  /** The end of the first frame that draws the main view at an opacity above 0. */
+  visible?: number;
+  /** The end of the first frame that draws it fully shown (opacity 1). */
+  shown?: number;
 }
 
 const runs = runCount(10);
 const rates = [1, 4];
 
-// Notes the first frame in which the main view's bottom bar is visible (not only built).
-function watchMainView() {
-  const marks: Record<string, number> = {};
-  (window as unknown as { startMarks: Record<string, number> }).startMarks = marks;
-  const observer = new MutationObserver(() => {
-    const nav = document.querySelector('nav[aria-label="Main"]');
-    // Built ahead, it lies inert under the loading screen until it is shown.
-    if (!nav || nav.closest('[inert]') || !nav.checkVisibility({ visibilityProperty: true })) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (marks.main = performance.now()));
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-}
-
 async function readMarks(page: Page): Promise<StartMarks> {
   return page.evaluate(() => {
     const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime;
+    const main = (window as unknown as { mainViewMarks?: Record<string, number> }).mainViewMarks;
     return {
       firstPaint: at('first-paint') ?? at('first-contentful-paint'),
       firstContentfulPaint: at('first-contentful-paint'),
       minimumStart: at('loading-minimum-start'),
       minimumEnd: at('loading-minimum-end'),
-      main: (window as unknown as { startMarks?: Record<string, number> }).startMarks?.main,
+      visible: main?.visible,
+      shown: main?.shown,
     };
   });
 }
@@ -61,25 +56,17 @@ async function readMarks(page: Page): Promise<StartMarks> {
 async function startOnce(origin: string, rate: number, app: boolean): Promise<StartMarks> {
   const { context, page } = await phoneContext(browser, 'md', app ? storedPlace : {});
   try {
-    if (app) await page.addInitScript(watchMainView);
+    await page.addInitScript(watchMainView, app ? appMainView : anchorMainView);
     await throttleCpu(page, rate);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    if (app) {
-      await page.waitForFunction(
-        () => (window as unknown as { startMarks: Record<string, number> }).startMarks.main !== undefined,
-        undefined,
-        { polling: 250, timeout: 30_000 },
-      );
-    } else {
-      await page.locator('ion-tab-bar').waitFor();
-      await page.waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint').length > 0,
-        undefined,
-        {
-          polling: 100,
-        },
-      );
-    }
+    await mainViewShown(page);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      {
+        polling: 100,
+      },
+    );
     return await readMarks(page);
   } finally {
     await context.close();
@@ -113,11 +100,22 @@ try {
       ratio(appContent, anchorContent),
     ]);
     rows.push(['two-second minimum starts', `${rate}x`, ms(of(app, (m) => m.minimumStart)), '-', '-']);
-    const late = of(app, (m) =>
-      m.main !== undefined && m.minimumEnd !== undefined ? m.main - m.minimumEnd : undefined,
-    );
-    rows.push(['minimum over -> main view drawn', `${rate}x`, ms(late), '-', '-']);
-    rows.push(['navigation -> main view drawn', `${rate}x`, ms(of(app, (m) => m.main)), '-', '-']);
+    const after = (pick: (m: StartMarks) => number | undefined) =>
+      of(app, (m) => {
+        const mark = pick(m);
+        return mark !== undefined && m.minimumEnd !== undefined ? mark - m.minimumEnd : undefined;
+      });
+    rows.push(['minimum over -> main view first visible', `${rate}x`, ms(after((m) => m.visible)), '-', '-']);
+    rows.push(['minimum over -> main view fully shown', `${rate}x`, ms(after((m) => m.shown)), '-', '-']);
+    const appShown = of(app, (m) => m.shown);
+    const anchorShown = of(anchor, (m) => m.shown);
+    rows.push([
+      'navigation -> main view fully shown',
+      `${rate}x`,
+      ms(appShown),
+      ms(anchorShown),
+      ratio(appShown, anchorShown),
+    ]);
   }
   console.log(`medians of ${runs} cold starts, place stored, 412x915`);
   printTable(rows);

@@ -1,16 +1,26 @@
 // Measures tab switches at 4x CPU slow-down in headless Chromium at a 412x915 viewport, in both looks,
-// for the app (privacy accepted, a place stored) and the blank tabs app, by two figures:
-// - click to next paint, read from the page's Event Timing entries (the longest event of each
-//   interaction): how soon the tap shows on screen;
-// - click to new screen painted: from the pointerdown until the end of the first frame that paints
-//   the new tab's screen in the document, so that work moved behind the first frame still counts.
-// One unmeasured round visits every tab first (their code loads lazily); then ROUNDS (3) rounds of
-// four switches are measured per start, over STARTS (2) starts. Run `npx vite build` first.
+// for the app (privacy accepted, a place stored) and the blank tabs app, from the pointerdown of the
+// tap on the tab:
+// - to next paint, read from the page's Event Timing entries (the longest event of each interaction):
+//   how soon the tap shows on screen;
+// - to the new screen's content in view: the end of the first frame that draws its first card or list
+//   row inside the viewport, visible, at an opacity above 0 (its entrance's transforms and fades
+//   included);
+// - to its entrance finished: the end of the first frame after that in which no animation of the new
+//   screen runs any more; and whether the entrance was seen, that is, still running when the content
+//   came into view.
+// First visits (the first switch to a tab after a start, whose code may still have to load) are
+// reported apart from repeat visits. Per start: one round of four switches (three first visits),
+// then ROUNDS (3) rounds of repeat visits; STARTS (4) starts per look and app, the apps taking turns.
+// The first tap comes half a second after the main view is fully shown. Run `npx vite build` first.
 import type { Page } from '@playwright/test';
 import {
   buildAnchor,
+  appMainView,
+  anchorMainView,
   launchBrowser,
   looks,
+  mainViewShown,
   max,
   median,
   ms,
@@ -21,14 +31,15 @@ import {
   serveApp,
   storedPlace,
   throttleCpu,
+  watchMainView,
   type Look,
 } from './measure/common.ts';
 
 const rounds = Number(process.env.ROUNDS ?? 3);
-const starts = Number(process.env.STARTS ?? 2);
+const starts = Number(process.env.STARTS ?? 4);
 /** The smallest duration the Event Timing API reports; a faster interaction counts as this. */
 const thresholdMs = 16;
-/** Time for a switch's transitions to end (300 ms at 4x) before the next click. */
+/** The shortest time between two taps. */
 const settleMs = 1000;
 
 function observeInteractions() {
@@ -42,38 +53,85 @@ function observeInteractions() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-interface ScreenWatch {
-  /** Starts watching for `selector` to match, from the next pointerdown on. */
-  watch(selector: string): void;
-  /** Milliseconds from that pointerdown to the end of the frame that painted the match, if seen. */
-  shown: number | undefined;
+/** What a switch showed, in milliseconds from its pointerdown. */
+interface SwitchResult {
+  inView?: number;
+  finished?: number;
+  /** Whether an animation of the new screen was running when its content came into view. */
+  entranceSeen?: boolean;
+}
+
+interface SwitchWatch {
+  /** Starts watching for the screen `page` and its content `content`, from the next pointerdown on. */
+  watch(page: string, content: string): void;
+  readonly result: SwitchResult;
 }
 
 /**
- * Installs `window.screenWatch`. A match made by a script run from an animation-frame callback is
- * painted in that same frame; any other is painted in the next frame. The frame's end is taken by a
- * message posted from inside it, which runs once the frame has been rendered.
+ * Installs `window.switchWatch`. The checks run at the end of every animation-frame callback (so a
+ * change made by one is seen in the frame it is drawn in) and once per frame by a loop of their own;
+ * a frame's end is taken by a message posted from inside it, which runs once the frame is rendered.
  */
-function observeScreens() {
-  let selector: string | undefined;
+function observeSwitches() {
+  let target: { page: string; content: string } | undefined;
   let start: number | undefined;
-  let observer: MutationObserver | undefined;
-  const state = { shown: undefined as number | undefined, watch };
-  (window as unknown as { screenWatch: ScreenWatch }).screenWatch = state;
+  let result: SwitchResult = {};
+  let pending = { inView: false, finished: false };
+  const state = {
+    watch,
+    get result() {
+      return result;
+    },
+  };
+  (window as unknown as { switchWatch: SwitchWatch }).switchWatch = state;
 
-  const afterFrame = () => {
+  const afterFrame = (name: 'inView' | 'finished') => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
-      if (start !== undefined) state.shown = performance.now() - start;
+      if (start !== undefined) result[name] ??= performance.now() - start;
     };
     channel.port2.postMessage(0);
   };
-  /** Whether the match is there; when it is, stops watching. */
-  const matched = () => {
-    if (selector === undefined || start === undefined || !document.querySelector(selector)) return false;
-    selector = undefined;
-    observer?.disconnect();
-    return true;
+  const opacityOf = (element: Element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  };
+  const inView = (element: Element | null) => {
+    if (!element || !element.checkVisibility({ visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    const inside =
+      box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    return inside && opacityOf(element) > 0;
+  };
+  /** Whether a finite animation of an element in `page` (or of `page` itself) is running. */
+  const animating = (page: Element) =>
+    document.getAnimations().some((animation) => {
+      const effect = animation.effect as KeyframeEffect | null;
+      const element = effect?.target;
+      return (
+        animation.playState === 'running' &&
+        element instanceof Element &&
+        page.contains(element) &&
+        Number.isFinite(effect!.getComputedTiming().endTime)
+      );
+    });
+  const check = () => {
+    if (!target || start === undefined) return;
+    const page = document.querySelector(target.page);
+    if (!page) return;
+    if (!pending.inView) {
+      if (!inView(document.querySelector(target.content))) return;
+      pending.inView = true;
+      result.entranceSeen = animating(page);
+      afterFrame('inView');
+    }
+    if (!pending.finished && !animating(page)) {
+      pending.finished = true;
+      target = undefined;
+      afterFrame('finished');
+    }
   };
   const requestFrame = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>
@@ -81,25 +139,26 @@ function observeScreens() {
       try {
         callback(time);
       } finally {
-        // Mutation records of this callback arrive only after it: look now, within the frame.
-        if (matched()) afterFrame();
+        check();
       }
     });
+  const loop = () => {
+    check();
+    requestFrame(loop);
+  };
+  requestFrame(loop);
   addEventListener(
     'pointerdown',
     (event) => {
-      if (selector !== undefined && start === undefined) start = event.timeStamp;
+      if (target !== undefined && start === undefined) start = event.timeStamp;
     },
     { capture: true },
   );
-  function watch(target: string) {
-    selector = target;
+  function watch(page: string, content: string) {
+    target = { page, content };
     start = undefined;
-    state.shown = undefined;
-    observer = new MutationObserver(() => {
-      if (matched()) requestFrame(afterFrame);
-    });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    result = {};
+    pending = { inView: false, finished: false };
   }
 }
 
@@ -107,69 +166,83 @@ interface Target {
   readonly name: string;
   readonly origin: string;
   readonly seed: Record<string, string>;
+  readonly mainView: string;
   /** The tab buttons, in order. */
   readonly tabs: string;
-  /** Matches once tab `index`'s screen is in the document and not hidden. */
-  readonly screen: (index: number) => string;
+  /** Tab `index`'s screen, once it is the one shown. */
+  readonly page: (index: number) => string;
+  /** The first card or list row of tab `index`'s screen. */
+  readonly content: (index: number) => string;
 }
 
-interface SwitchTimes {
+interface Switch extends SwitchResult {
+  readonly tab: number;
+  readonly firstVisit: boolean;
+}
+
+interface StartTimes {
+  readonly switches: Switch[];
   /** Click to next paint, per switch. */
   readonly nextPaint: number[];
-  /** Click to new screen painted, per switch. */
-  readonly screenPainted: number[];
 }
 
-async function switchTimes(page: Page, target: Target): Promise<SwitchTimes> {
+/** Longest wait for a switch to show its screen and end its entrance. */
+const switchTimeoutMs = 10_000;
+
+async function switchTimes(page: Page, target: Target): Promise<StartTimes> {
   const buttons = page.locator(target.tabs);
   const count = await buttons.count();
   const order = Array.from({ length: count }, (_, index) => (index + 1) % count);
-  for (const index of order) {
-    await buttons.nth(index).click();
-    await page.waitForTimeout(settleMs);
-  }
-  await page.evaluate(() =>
-    (window as unknown as { interactions: Map<number, number> }).interactions.clear(),
-  );
-  let clicks = 0;
-  const screenPainted: number[] = [];
-  for (let round = 0; round < rounds; round++) {
+  const visited = new Set([0]);
+  const switches: Switch[] = [];
+  for (let round = 0; round <= rounds; round++) {
     for (const index of order) {
       await page.evaluate(
-        (selector) => (window as unknown as { screenWatch: ScreenWatch }).screenWatch.watch(selector),
-        target.screen(index),
+        ([screen, content]) =>
+          (window as unknown as { switchWatch: SwitchWatch }).switchWatch.watch(screen, content),
+        [target.page(index), target.content(index)],
       );
+      const clicked = Date.now();
       await buttons.nth(index).click();
-      clicks++;
-      await page.waitForTimeout(settleMs);
-      const shown = await page.evaluate(
-        () => (window as unknown as { screenWatch: ScreenWatch }).screenWatch.shown,
+      await page.waitForFunction(
+        () => (window as unknown as { switchWatch: SwitchWatch }).switchWatch.result.finished !== undefined,
+        undefined,
+        { polling: 50, timeout: switchTimeoutMs },
       );
-      if (shown === undefined) throw new Error(`${target.name}: tab ${index} was not shown`);
-      screenPainted.push(shown);
+      const result = await page.evaluate(
+        () => (window as unknown as { switchWatch: SwitchWatch }).switchWatch.result,
+      );
+      switches.push({ ...result, tab: index, firstVisit: !visited.has(index) });
+      visited.add(index);
+      // The next tap a second after this one at the earliest, as a person would tap.
+      await page.waitForTimeout(Math.max(0, settleMs - (Date.now() - clicked)));
     }
   }
   const measured = await page.evaluate(() => [
     ...(window as unknown as { interactions: Map<number, number> }).interactions.values(),
   ]);
   // Interactions faster than the threshold leave no entry.
-  const nextPaint = [...measured, ...Array<number>(Math.max(0, clicks - measured.length)).fill(thresholdMs)];
-  return { nextPaint, screenPainted };
+  const nextPaint = [
+    ...measured,
+    ...Array<number>(Math.max(0, switches.length - measured.length)).fill(thresholdMs),
+  ];
+  return { switches, nextPaint };
 }
 
 /** One start of `target` in `look`; its switches are added to `times`. */
-async function measure(target: Target, look: Look, times: SwitchTimes): Promise<void> {
+async function measure(target: Target, look: Look, times: StartTimes): Promise<void> {
   const { context, page } = await phoneContext(browser, look, target.seed);
   try {
     await page.addInitScript(observeInteractions);
-    await page.addInitScript(observeScreens);
+    await page.addInitScript(observeSwitches);
+    await page.addInitScript(watchMainView, target.mainView);
     await page.goto(`${target.origin}/`);
-    await page.locator(target.tabs).first().waitFor({ timeout: 30_000 });
+    await mainViewShown(page);
     await page.waitForTimeout(500);
     await throttleCpu(page, 4);
-    const { nextPaint, screenPainted } = await switchTimes(page, target);
+    const { switches, nextPaint } = await switchTimes(page, target);
+    times.switches.push(...switches);
     times.nextPaint.push(...nextPaint);
-    times.screenPainted.push(...screenPainted);
   } finally {
     await context.close();
   }
@@ -179,31 +252,37 @@ const anchorServer = await serveAnchor(buildAnchor());
 const appServer = await serveApp();
 const browser = await launchBrowser();
 try {
+  // The first card or list row of each tab (inside the part that slides): an alert page's header card,
+  // the map's area, a place tile, a settings card.
+  const appContent = [
+    '.alerts-page-view__page .icon-page__card',
+    '.radar-screen__area > *',
+    '.location-screen [role="listitem"] > *',
+    '.settings-card',
+  ];
   const app: Target = {
     name: 'Velmora',
     origin: appServer.origin,
     seed: storedPlace,
+    mainView: appMainView,
     tabs: 'nav[aria-label="Main"] [role="tab"]',
-    screen: (index) => `.main-frame__page[data-tab="${index}"] > *`,
+    page: (index) => `.main-frame__page[data-tab="${index}"]:not(.main-frame__page--leaving)`,
+    content: (index) =>
+      `.main-frame__page[data-tab="${index}"]:not(.main-frame__page--leaving) ${appContent[index]}`,
   };
   const anchor: Target = {
     name: 'blank Ionic app',
     origin: anchorServer.origin,
     seed: {},
+    mainView: anchorMainView,
     tabs: 'ion-tab-button',
     // Every tab is built once at the start; a switch shows the one it leaves hidden.
-    screen: (index) => `ion-tab:nth-of-type(${index + 1}):not(.tab-hidden)`,
+    page: (index) => `ion-tab:nth-of-type(${index + 1}):not(.tab-hidden)`,
+    content: (index) => `ion-tab:nth-of-type(${index + 1}):not(.tab-hidden) h1`,
   };
-  const figures = [
-    ['tab switch, click to next paint, 4x', 'nextPaint'],
-    ['tab switch, click to new screen painted, 4x', 'screenPainted'],
-  ] as const;
-  const results = new Map<Look, { app: SwitchTimes; anchor: SwitchTimes }>();
+  const results = new Map<Look, { app: StartTimes; anchor: StartTimes }>();
   for (const look of looks) {
-    const result = {
-      app: { nextPaint: [], screenPainted: [] },
-      anchor: { nextPaint: [], screenPainted: [] },
-    };
+    const result = { app: { switches: [], nextPaint: [] }, anchor: { switches: [], nextPaint: [] } };
     // The starts of the two apps take turns, so a change in the machine's load falls on both alike.
     for (let start = 0; start < starts; start++) {
       await measure(app, look, result.app);
@@ -211,28 +290,68 @@ try {
     }
     results.set(look, result);
   }
-  const rows: string[][] = [];
-  for (const [heading, figure] of figures) {
-    rows.push([heading, 'Velmora', 'blank Ionic app', 'ratio']);
-    for (const look of looks) {
-      const appTimes = results.get(look)!.app[figure];
-      const anchorTimes = results.get(look)!.anchor[figure];
-      const name = look === 'md' ? 'Android look' : 'iOS look';
-      rows.push([
-        `${name}, median (n=${appTimes.length})`,
-        ms(median(appTimes)),
-        ms(median(anchorTimes)),
-        ratio(median(appTimes), median(anchorTimes)),
-      ]);
-      rows.push([
-        `${name}, max`,
-        ms(max(appTimes)),
-        ms(max(anchorTimes)),
-        ratio(max(appTimes), max(anchorTimes)),
-      ]);
+  const values = (switches: readonly Switch[], pick: (s: Switch) => number | undefined) =>
+    switches.map(pick).filter((value): value is number => value !== undefined);
+  const cell = (times: readonly number[]) =>
+    times.length === 0 ? '-' : `${ms(median(times))} (max ${ms(max(times))})`;
+  const rows: string[][] = [['figure, 4x CPU', 'n', 'Velmora', 'blank Ionic app', 'ratio of medians']];
+  const row = (name: string, appTimes: readonly number[], anchorTimes: readonly number[]) =>
+    rows.push([
+      name,
+      String(appTimes.length),
+      cell(appTimes),
+      cell(anchorTimes),
+      appTimes.length && anchorTimes.length ? ratio(median(appTimes), median(anchorTimes)) : '-',
+    ]);
+  for (const look of looks) {
+    const name = look === 'md' ? 'Android look' : 'iOS look';
+    const { app: appTimes, anchor: anchorTimes } = results.get(look)!;
+    const kinds = [
+      ['first visits', (s: Switch) => s.firstVisit],
+      ['repeat visits', (s: Switch) => !s.firstVisit],
+    ] as const;
+    row(`${name}: click -> next paint`, appTimes.nextPaint, anchorTimes.nextPaint);
+    for (const [kind, pick] of kinds) {
+      const a = appTimes.switches.filter(pick);
+      const b = anchorTimes.switches.filter(pick);
+      row(
+        `${name}, ${kind}: click -> content in view`,
+        values(a, (s) => s.inView),
+        values(b, (s) => s.inView),
+      );
+      row(
+        `${name}, ${kind}: click -> entrance finished`,
+        values(a, (s) => s.finished),
+        values(b, (s) => s.finished),
+      );
     }
+    const first = appTimes.switches.filter((s) => s.firstVisit);
+    rows.push([
+      `${name}, first visits: entrance seen`,
+      String(first.length),
+      `${first.filter((s) => s.entranceSeen).length} of ${first.length}`,
+      '-',
+      '',
+    ]);
   }
   printTable(rows);
+  console.log('');
+  const tabRows: string[][] = [['Velmora by tab, 4x CPU', 'n', 'content in view', 'entrance finished']];
+  for (const look of looks)
+    for (let tab = 0; tab < 4; tab++)
+      for (const firstVisit of [true, false]) {
+        const of = results
+          .get(look)!
+          .app.switches.filter((s) => s.tab === tab && s.firstVisit === firstVisit);
+        if (of.length === 0) continue;
+        tabRows.push([
+          `${look === 'md' ? 'Android' : 'iOS'} look, tab ${tab}, ${firstVisit ? 'first' : 'repeat'} visits`,
+          String(of.length),
+          cell(values(of, (s) => s.inView)),
+          cell(values(of, (s) => s.finished)),
+        ]);
+      }
+  printTable(tabRows);
   console.log(
     `(an interaction under ${thresholdMs} ms leaves no Event Timing entry and counts as ${thresholdMs} ms)`,
   );

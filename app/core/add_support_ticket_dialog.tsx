@@ -1,4 +1,6 @@
-import { IonButton, IonCheckbox, IonIcon, IonItem, IonItemDivider } from '@ionic/react';
+import { IonButton, IonIcon, IonItem } from '@ionic/react';
+import { IonCheckbox } from '../../corelib/views/ionic/ion_checkbox';
+import { IonItemDivider } from '../../corelib/views/ionic/ion_item_divider';
 import { send, warningOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { SupportTicketsBloc } from '../../corelib/blocs/support_tickets/support_tickets_bloc';

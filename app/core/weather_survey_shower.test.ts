@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PostTrackingEventEvent } from '../../corelib/blocs/support_tickets/support_tickets_event';
 import { SurveyShownEvent } from '../blocs/new_version/new_version_event';
 import type { RootNavigator } from '../ui/root_navigator';
@@ -33,6 +33,10 @@ function shower(timesStarted: number, surveyShown?: Date) {
 }
 
 describe('WeatherSurveyShower', () => {
+  // The invitation's dialog loads when it is due; its module (with the toolkit) is read here first, so
+  // that a busy machine's module loading does not count against a test's time.
+  beforeAll(() => import('../ui/components/custom_alert_dialog'), 60_000);
+
   it('records the offer before the invitation shows', async () => {
     const { subject, steps } = shower(5);
     await subject.show();

@@ -7,7 +7,7 @@ import { NewVersionBloc } from '../blocs/new_version/new_version_bloc';
 import { SurveyShownEvent } from '../blocs/new_version/new_version_event';
 import { AppLocales } from '../localizations/app_locales';
 import { maySurveyBeOffered } from '../models/survey_offer';
-import { CustomAlertDialog, type DialogHandle } from '../ui/components/custom_alert_dialog';
+import type { CustomAlertDialog, DialogHandle } from '../ui/components/custom_alert_dialog';
 import { useRootNavigator, type RootNavigator } from '../ui/root_navigator';
 import './weather_survey.css';
 
@@ -17,6 +17,9 @@ export interface WeatherSurveyShowerDependencies {
   readonly navigator: RootNavigator;
   readonly now?: () => Date;
 }
+
+// The dialog's code, and the toolkit's modal with it, loads when an invitation is due, not with the home screen.
+const loadDialog = () => import('../ui/components/custom_alert_dialog');
 
 /** Offers the survey now and then: an invitation, then the survey page on the root navigator. */
 export class WeatherSurveyShower {
@@ -42,9 +45,11 @@ export class WeatherSurveyShower {
 
   /** Shows the invitation; completes when it has closed. */
   async open(): Promise<void> {
+    const { CustomAlertDialog } = await loadDialog();
     await this.dependencies.navigator.push(
       (close) => (
         <SurveyInvitation
+          dialog={CustomAlertDialog}
           onClose={() => close()}
           onCancel={() => this.onCancel()}
           onContinue={(dialog) => void this.onContinue(dialog)}
@@ -68,7 +73,8 @@ export class WeatherSurveyShower {
     this.dependencies.supportBloc.add(new PostTrackingEventEvent({ title: 'survey', cancelled: -1 }));
   }
 
-  private thank(): Promise<unknown> {
+  private async thank(): Promise<unknown> {
+    const { CustomAlertDialog } = await loadDialog();
     return this.dependencies.navigator.push(
       (close) => (
         <CustomAlertDialog
@@ -84,16 +90,18 @@ export class WeatherSurveyShower {
 }
 
 function SurveyInvitation({
+  dialog: Dialog,
   onClose,
   onCancel,
   onContinue,
 }: {
+  dialog: typeof CustomAlertDialog;
   onClose: () => void;
   onCancel: () => void;
   onContinue: (dialog: DialogHandle) => void;
 }) {
   return (
-    <CustomAlertDialog
+    <Dialog
       isOpen
       onClose={onClose}
       backdropDismiss={false}

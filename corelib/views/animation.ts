@@ -70,9 +70,10 @@ export class AnimationController implements Animation {
     };
   }
 
-  start(): void {
+  /** Runs the animation from 0, as from `startTime` (the page's clock; by default now). */
+  start(startTime = performance.now()): void {
     this.stop();
-    this.begin = performance.now();
+    this.begin = startTime;
     this.notify(0);
     const run = this.run;
     for (const listener of this.runListeners) listener(run);
@@ -169,6 +170,24 @@ export function useRouteAnimationStyle<T extends HTMLElement>(
       playing = element.animate(keyframes, { duration: run.durationMs, easing: 'linear' });
       playing.currentTime = Math.max(0, performance.now() - run.startTime);
     };
+    // A clock-driven secondary run becomes a Web Animation as well, at the forward value reached.
+    let leaving: globalThis.Animation | undefined;
+    const playSecondary = (run: AnimationRun | undefined) => {
+      leaving?.cancel();
+      leaving = undefined;
+      const element = ref.current;
+      if (!element) return;
+      if (!run || typeof element.animate !== 'function') return apply();
+      playing?.cancel();
+      playing = undefined;
+      const forward = animation.value;
+      Object.assign(element.style, latest.current(forward, 1));
+      leaving = element.animate(
+        runKeyframes((secondary) => latest.current(forward, secondary)),
+        { duration: run.durationMs, easing: 'linear' },
+      );
+      leaving.currentTime = Math.max(0, performance.now() - run.startTime);
+    };
     const stops: Array<() => void> = [];
     if (animation.subscribeRuns) {
       play(animation.run);
@@ -177,10 +196,16 @@ export function useRouteAnimationStyle<T extends HTMLElement>(
       apply();
       stops.push(animation.subscribe(apply));
     }
-    stops.push(secondaryAnimation.subscribe(apply));
+    if (secondaryAnimation.subscribeRuns) {
+      if (secondaryAnimation.run) playSecondary(secondaryAnimation.run);
+      stops.push(secondaryAnimation.subscribeRuns(playSecondary));
+    } else {
+      stops.push(secondaryAnimation.subscribe(apply));
+    }
     return () => {
       for (const stop of stops) stop();
       playing?.cancel();
+      leaving?.cancel();
     };
   }, [animation, secondaryAnimation]);
   // The style of the first render only: from then on the effect above owns the element's style, and a

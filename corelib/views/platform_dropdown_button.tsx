@@ -1,11 +1,6 @@
-import {
-  IonModal,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from './ionic/ion_picker';
+import { IonSelect, IonSelectOption } from './ionic/ion_select';
 import { useRef, useState } from 'react';
 import { FakeDropdownButton } from './fake_dropdown_button';
 import { platformLook } from './platform_look';

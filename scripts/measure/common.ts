@@ -2,6 +2,7 @@
 // scripts/anchor/ with the app's build settings), the servers of both builds, the browser set-up and
 // the statistics they print.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,8 +15,11 @@ import { startLocalBackend } from '../local_backend.ts';
 
 export const repositoryRoot = new URL('../../', import.meta.url).pathname;
 export const appDist = join(repositoryRoot, 'dist');
-/** The anchor's build, outside the repository. */
-export const anchorDist = join(tmpdir(), 'velmora-anchor');
+/** The anchor's build, outside the repository; one per working copy, so that two copies don't share it. */
+export const anchorDist = join(
+  tmpdir(),
+  `velmora-anchor-${createHash('sha256').update(repositoryRoot).digest('hex').slice(0, 8)}`,
+);
 
 export type Look = 'md' | 'ios';
 export const looks: readonly Look[] = ['md', 'ios'];
@@ -72,8 +76,12 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Port `offset` of the range MEASURE_PORT starts; without MEASURE_PORT a free one the system gives. */
-function portOf(offset: number): number {
+/**
+ * Port `offset` of the range MEASURE_PORT starts; without MEASURE_PORT a free one the system gives.
+ * The offsets in use: 0 the app's backend, 1 the blank app's file server, 2 the bare alerts route,
+ * 5 Lighthouse's browser connection.
+ */
+export function portOf(offset: number): number {
   const base = process.env.MEASURE_PORT;
   return base ? Number(base) + offset : 0;
 }
@@ -155,4 +163,81 @@ export function printTable(rows: readonly (readonly string[])[]): void {
 export function runCount(fallback: number): number {
   const runs = Number(process.env.RUNS ?? fallback);
   return Number.isInteger(runs) && runs > 0 ? runs : fallback;
+}
+
+/** The app's main view: its bottom bar. */
+export const appMainView = 'nav[aria-label="Main"]';
+/** The blank app's main view: the first tab's heading. */
+export const anchorMainView = 'ion-tab:not(.tab-hidden) h1';
+
+/** When the main view was drawn, from `watchMainView`, in the page's clock. */
+export interface MainViewMarks {
+  /** End of the first frame that draws the main view at an opacity above 0. */
+  visible?: number;
+  /** End of the first frame that draws it fully shown: at opacity 1, its fade over. */
+  shown?: number;
+}
+
+/**
+ * Installs `window.mainViewMarks` in the page, before its own scripts run. The element `selector`
+ * counts as drawn in a frame in which it is not inert, visible, inside the viewport and the product
+ * of its own and its ancestors' opacities (running animations included) is above 0, or is 1 for
+ * fully shown. Each mark is the end of that frame: a message posted from the frame's animation
+ * callbacks runs once the frame is rendered.
+ */
+export function watchMainView(selector: string) {
+  const marks: Record<string, number> = {};
+  (window as unknown as { mainViewMarks: Record<string, number> }).mainViewMarks = marks;
+  const requestFrame = window.requestAnimationFrame.bind(window);
+  const afterFrame = (name: string) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (marks[name] ??= performance.now());
+    channel.port2.postMessage(0);
+  };
+  const opacityOf = (element: Element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  };
+  let visibleSeen = false;
+  const look = () => {
+    const element = document.querySelector(selector);
+    if (element && !element.closest('[inert]') && element.checkVisibility({ visibilityProperty: true })) {
+      const box = element.getBoundingClientRect();
+      const inside = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      const opacity = inside ? opacityOf(element) : 0;
+      if (opacity > 0 && !visibleSeen) {
+        visibleSeen = true;
+        afterFrame('visible');
+      }
+      if (opacity >= 1) return afterFrame('shown');
+    }
+    requestFrame(look);
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestFrame(look);
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Waits until the page's main view is fully shown; returns its marks. */
+export async function mainViewShown(page: Page): Promise<MainViewMarks> {
+  await page.waitForFunction(
+    () => (window as unknown as { mainViewMarks?: MainViewMarks }).mainViewMarks?.shown !== undefined,
+    undefined,
+    { polling: 100, timeout: 30_000 },
+  );
+  return page.evaluate(() => ({ ...(window as unknown as { mainViewMarks: MainViewMarks }).mainViewMarks }));
+}
+
+/** The JavaScript heap in use after a garbage collection, in bytes. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  await session.detach();
+  return usedSize;
 }

@@ -22,6 +22,12 @@ async function openLocationTab(
   await openApp({ apiLevel: '30' });
   await page.getByRole('tab', { name: 'Location' }).click();
   await expect(page.getByRole('button', { name: /^Hamburg\b/ })).toBeVisible();
+  // The tiles have slid in: a finger presses a tile that stands still.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || !Number.isFinite(a.effect?.getComputedTiming().endTime)),
+  );
 }
 
 const tiles = (page: Page) => page.getByRole('listitem');

@@ -27,3 +27,33 @@ test('the main view is built under the loading screen while it shows, then shown
   // The same element: showing the main view did not build it again.
   await expect(bar).toHaveAttribute('data-built-ahead', 'yes');
 });
+
+test("the main view shows before any code of the later screens' elements has loaded", async ({
+  page,
+  openApp,
+}) => {
+  await seedStore(page, { privacyVersion: text('V1.5'), lastLocation: berlin });
+  // Notes which of these elements are defined in the frame that first shows the main view.
+  await page.addInitScript(() => {
+    const tags = ['ion-input', 'ion-textarea', 'ion-select', 'ion-checkbox', 'ion-toast', 'ion-fab-button'];
+    const observer = new MutationObserver(() => {
+      const bar = document.querySelector('nav[aria-label="Main"]');
+      if (!bar || bar.closest('[inert]')) return;
+      observer.disconnect();
+      (window as unknown as { definedAtShow: string[] }).definedAtShow = tags.filter((tag) =>
+        customElements.get(tag),
+      );
+    });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['inert'],
+    });
+  });
+  await openApp();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { definedAtShow?: string[] }).definedAtShow),
+  ).toEqual([]);
+});

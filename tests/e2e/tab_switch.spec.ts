@@ -1,6 +1,28 @@
+import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y.ts';
+import { berlin, seedStore, text } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
 import { openSettings, settingsEvents } from './settings_helpers.ts';
+
+/**
+ * From now on notes, in every frame, the left edge of the first element matching `selector` while
+ * it is in the document, the viewport's width with it; `leftEdges` reads them.
+ */
+async function recordLeftEdges(page: Page, selector: string): Promise<void> {
+  await page.evaluate((target) => {
+    const edges: number[] = [];
+    (window as unknown as { leftEdges: number[] }).leftEdges = edges;
+    const frame = () => {
+      const element = document.querySelector(target);
+      if (element) edges.push(element.getBoundingClientRect().left);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, selector);
+}
+
+const leftEdges = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { leftEdges: number[] }).leftEdges]);
 
 /** Which tab each page built from now on belongs to, in the order they were added. */
 async function recordBuiltPages(page: import('@playwright/test').Page): Promise<void> {
@@ -22,6 +44,8 @@ const builtPages = (page: import('@playwright/test').Page) =>
 test.describe('switching tabs', () => {
   test('the tap frame moves the bar only; the new tab is built after it', async ({ page, openApp }) => {
     await openSettings(page, openApp);
+    // The home screen's way out is over.
+    await expect(page.locator('.main-frame__page')).toHaveCount(1);
     await recordBuiltPages(page);
     // In the first frame after the tap: the bar marks the new tab, the old screen is still there.
     const firstFrame = await page.evaluate(
@@ -64,5 +88,46 @@ test.describe('switching tabs', () => {
     expect(await builtPages(page)).toEqual(['1']);
     expect((await settingsEvents(page)).filter((event) => event === 'post').length).toBe(posts + 1);
     await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  });
+
+  for (const [tab, selector] of [
+    ['Location', '.location-screen [role="listitem"] > *'],
+    ['Settings', '.settings-card'],
+  ] as const)
+    test(`the first visit to ${tab} after a start shows its first card entering from the left`, async ({
+      page,
+      openApp,
+    }) => {
+      await seedStore(page, { privacyVersion: text('V1.5'), lastLocation: berlin });
+      await openApp();
+      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+      await recordLeftEdges(page, `.main-frame__page:not(.main-frame__page--leaving) ${selector}`);
+      await page.getByRole('tab', { name: tab }).click();
+      const card = page.locator(`.main-frame__page:not(.main-frame__page--leaving) ${selector}`).first();
+      await expect(card).toBeInViewport();
+      await expect.poll(async () => (await card.boundingBox())?.x).toBeGreaterThanOrEqual(0);
+      const edges = await leftEdges(page);
+      // Drawn first left of the screen, then in its place: the entrance ran and was seen.
+      expect(edges[0]).toBeLessThan(0);
+      expect(edges.at(-1)).toBeGreaterThanOrEqual(0);
+    });
+
+  test('the screen left slides its cards out to the right while the new one enters', async ({
+    page,
+    openApp,
+  }) => {
+    await openSettings(page, openApp);
+    const card = '.main-frame__page[data-tab="3"] .settings-card';
+    await expect
+      .poll(async () => (await page.locator(card).first().boundingBox())?.x)
+      .toBeGreaterThanOrEqual(0);
+    await recordLeftEdges(page, card);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.locator('.main-frame__page[data-tab="0"]')).toBeVisible();
+    await expect(page.locator('.main-frame__page')).toHaveCount(1);
+    const edges = await leftEdges(page);
+    const width = page.viewportSize()!.width;
+    // Drawn on its way out at least once: moved right of its place and still on the screen.
+    expect(edges.some((left) => left > edges[0] + 10 && left < width)).toBe(true);
   });
 });

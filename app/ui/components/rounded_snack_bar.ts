@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useMemo } from 'react';
 import { snackBarClass } from './hide_snack_bar';
 import './rounded_snack_bar.css';
@@ -29,13 +28,28 @@ export interface RoundedSnackBar {
   hide(): Promise<void>;
 }
 
+type ToastController = typeof import('@ionic/core/components').toastController;
+let toastLoaded: Promise<ToastController> | undefined;
+/** The toast's code loads with the first message shown, not with the screens that may show one. */
+function loadToast(): Promise<ToastController> {
+  toastLoaded ??= Promise.all([
+    import('@ionic/core/components/ion-toast.js'),
+    import('@ionic/core/components'),
+  ]).then(([toast, core]) => {
+    toast.defineCustomElement();
+    return core.toastController;
+  });
+  return toastLoaded;
+}
+
 /** The rounded message bar: a bottom bar in the card colour with corners of radius 10. */
 export function useRoundedSnackBar(): RoundedSnackBar {
-  const [present, dismiss] = useIonToast();
-  return useMemo(
-    () => ({
-      show: (text, { duration = 3000, action, aboveBottomBar = false } = {}) =>
-        present({
+  return useMemo(() => {
+    let shown: HTMLIonToastElement | undefined;
+    return {
+      show: async (text, { duration = 3000, action, aboveBottomBar = false } = {}) => {
+        const toastController = await loadToast();
+        const toast = await toastController.create({
           message: text,
           duration,
           position: 'bottom',
@@ -47,9 +61,13 @@ export function useRoundedSnackBar(): RoundedSnackBar {
             ...(action === undefined ? [] : [{ text: action.text, handler: action.handler }]),
             { text: 'X', role: 'cancel' },
           ],
-        }),
-      hide: dismiss,
-    }),
-    [present, dismiss],
-  );
+        });
+        shown = toast;
+        await toast.present();
+      },
+      hide: async () => {
+        await shown?.dismiss();
+      },
+    };
+  }, []);
 }

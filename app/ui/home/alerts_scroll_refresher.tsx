@@ -1,4 +1,6 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '../../../corelib/views/ionic/ion_content';
+import { IonRefresher, IonRefresherContent } from '../../../corelib/views/ionic/ion_refresher';
 import { useRef, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../../../corelib/views/bloc_provider';
 import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';

@@ -1,4 +1,4 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '../../../corelib/views/ionic/ion_header';
 import type { TabAppBarProps } from '../navigator/tab_props';
 import { LocationView } from './location_view';
 import './home.css';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../../corelib/views/ionic/ion_button';
+import { IonIcon } from '../../../corelib/views/ionic/ion_icon';
 import { cloudOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
 import { useBloc } from '../../../corelib/views/bloc_provider';
 import { LocationBloc } from '../../blocs/location/location_bloc';

@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
+import { IonItemOption, IonItemOptions, IonItemSliding } from '../../../corelib/views/ionic/ion_item_sliding';
 import { time, trash } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBloc } from '../../../corelib/views/bloc_provider';

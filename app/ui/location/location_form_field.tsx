@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput } from '../../../corelib/views/ionic/ion_input';
 import { search } from 'ionicons/icons';
 import { useRef, useState, type FormEvent } from 'react';
 import { useBloc } from '../../../corelib/views/bloc_provider';

@@ -1,38 +1,154 @@
 import { getMode } from '@ionic/core';
-import { Suspense, useCallback, useEffect, useState } from 'react';
-import { AnimationController, constantAnimation } from '../../../corelib/views/animation';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { AnimationController, type AnimationRun } from '../../../corelib/views/animation';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
-import { useRootPageShown } from '../root_navigator';
+import { preloadRootDialogs, useRootPageShown } from '../root_navigator';
 import { useAfterFirstFrame } from './after_next_paint';
 import { BottomBar } from './bottom_bar';
 import { defaultAppBarHeight, type BottomNavigatorItem } from './tab_props';
-import { useInheritedNavigator } from './inherited_navigator';
+import { preloadExitPrompt, useInheritedNavigator } from './inherited_navigator';
 import { ProgressBar } from './progress_bar';
 import './bottom_navigator.css';
 
 const pageTransitionMs = 300;
 const labelFontSize = 16;
-const neverMoves = constantAnimation(0);
 
-/** The page of one tab: built afresh for every tab change, with its entrance animation running from 0 to 1. */
-function AnimatedPage({ item }: { item: BottomNavigatorItem }) {
-  const [forward] = useState(() => new AnimationController(pageTransitionMs));
-  useEffect(() => {
+/** One page of the navigator: a tab's screen with the two animations of its route. */
+interface TabPage {
+  readonly id: number;
+  readonly item: BottomNavigatorItem;
+  /** Runs from 0 to 1 while the page enters; started when its screen is first built. */
+  readonly forward: AnimationController;
+  /** Runs from 0 to 1 while the page that replaces it enters. */
+  readonly secondary: AnimationController;
+}
+
+let nextPageId = 0;
+function tabPage(item: BottomNavigatorItem): TabPage {
+  return {
+    id: nextPageId++,
+    item,
+    forward: new AnimationController(pageTransitionMs),
+    secondary: new AnimationController(pageTransitionMs),
+  };
+}
+
+/** Starts the page's entrance in the commit that first builds its screen, so that the entrance is seen. */
+function Entrance({ forward, children }: { forward: AnimationController; children: ReactNode }) {
+  useLayoutEffect(() => {
     forward.start();
     return () => forward.stop();
   }, [forward]);
-  const Screen = item.screen.view;
+  return children;
+}
+
+/** The screen of one page; its props stay the same while the page leaves, so it is not built again. */
+const PageScreen = memo(function PageScreen({ page }: { page: TabPage }) {
+  const Screen = page.item.screen.view;
   // Built ahead under the loading screen, the frame comes first and the screen in a later commit of
   // its own, so that neither holds the page up for long.
   const built = useAfterFirstFrame(useRootPageShown());
   return (
-    <div className="main-frame__page" data-tab={item.index}>
-      <Suspense fallback={null}>
-        {built && <Screen item={item} animation={forward} secondaryAnimation={neverMoves} />}
-      </Suspense>
-    </div>
+    <Suspense fallback={null}>
+      {built && (
+        <Entrance forward={page.forward}>
+          <Screen item={page.item} animation={page.forward} secondaryAnimation={page.secondary} />
+        </Entrance>
+      )}
+    </Suspense>
   );
+});
+
+/**
+ * The navigator's one page, built afresh for every tab change. The page it replaces stays while
+ * the new one enters, for its own way out (its secondary animation runs with the new page's
+ * entrance), and goes when that entrance is over.
+ */
+function TabPages({ item }: { item: BottomNavigatorItem }) {
+  const [pages, setPages] = useState<{ current: TabPage; leaving?: TabPage }>(() => ({
+    current: tabPage(item),
+  }));
+  if (pages.current.item !== item) setPages({ current: tabPage(item), leaving: pages.current });
+
+  const { current, leaving } = pages;
+  useEffect(() => {
+    if (!leaving) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const leave = (run: AnimationRun | undefined) => {
+      if (!run || timer !== undefined) return;
+      leaving.secondary.start(run.startTime);
+      timer = setTimeout(
+        () => setPages((now) => (now.leaving === leaving ? { current: now.current } : now)),
+        run.durationMs - (performance.now() - run.startTime),
+      );
+    };
+    leave(current.forward.run);
+    const stop = current.forward.subscribeRuns(leave);
+    return () => {
+      stop();
+      clearTimeout(timer);
+      leaving.secondary.stop();
+    };
+  }, [current, leaving]);
+
+  return [leaving, current].map((page) =>
+    page ? (
+      <div
+        key={page.id}
+        className={page === leaving ? 'main-frame__page main-frame__page--leaving' : 'main-frame__page'}
+        data-tab={page.item.index}
+        inert={page === leaving}
+        aria-hidden={page === leaving ? true : undefined}
+      >
+        <PageScreen page={page} />
+      </div>
+    ) : null,
+  );
+}
+
+/**
+ * Once the main view is shown and its fade is over, loads the code it may need next, one piece per
+ * idle moment: the other tabs, the page around root dialogs and the exit question.
+ */
+function usePreloadOtherTabs(items: readonly BottomNavigatorItem[]) {
+  const shown = useRootPageShown();
+  useEffect(() => {
+    if (!shown) return;
+    const loads = [
+      ...items.map((item) => () => Promise.all([item.appBar.preload(), item.screen.preload()])),
+      preloadRootDialogs,
+      preloadExitPrompt,
+    ];
+    let cancel = () => {};
+    let stopped = false;
+    const next = (index: number) => {
+      if (stopped || index >= loads.length) return;
+      // A piece that fails to load now is loaded again when it is needed.
+      cancel = whenIdle(
+        () =>
+          void loads[index]()
+            .finally(() => next(index + 1))
+            .catch(() => {}),
+      );
+    };
+    const timer = setTimeout(() => next(0), pageTransitionMs);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [items, shown]);
+}
+
+/** Runs `callback` in the page's next idle moment, a second later at the latest; returns a cancel. */
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(callback, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(callback, 200);
+  return () => clearTimeout(timer);
 }
 
 /**
@@ -58,6 +174,7 @@ function NavigatorBottomBar({ items }: { items: readonly BottomNavigatorItem[] }
 /** The main view's frame: the current tab's app bar, its screen, the progress bar and the bottom bar. */
 export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem[] }) {
   const navigator = useInheritedNavigator();
+  usePreloadOtherTabs(items);
   const look = getMode() === 'ios' ? 'ios' : 'md';
   const current = items[navigator.navigatorIndex];
   const AppBar = current.appBar.view;
@@ -80,7 +197,7 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
         </AppBarSlideTransition>
       </div>
       <main className="main-frame__screen">
-        <AnimatedPage key={current.index} item={current} />
+        <TabPages item={current} />
       </main>
       <ProgressBar />
       <NavigatorBottomBar items={items} />

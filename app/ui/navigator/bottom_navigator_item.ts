@@ -51,10 +51,12 @@ export const bottomNavigatorItems: readonly BottomNavigatorItem[] = [
   settingsScreen,
 ];
 
-/** Starts loading the code the main view shows first: every app bar and the home screen. */
+/** Starts loading the code the main view shows first: the home tab's app bar and screen. */
 export function preloadFirstTab(): Promise<unknown> {
-  return Promise.all([
-    ...bottomNavigatorItems.map((item) => item.appBar.preload()),
-    homeScreen.screen.preload(),
-  ]);
+  return Promise.all([homeScreen.appBar.preload(), homeScreen.screen.preload()]);
+}
+
+/** Starts loading every other tab's code, so that a first visit to a tab waits for none. */
+export function preloadOtherTabs(): Promise<unknown> {
+  return Promise.all(bottomNavigatorItems.flatMap((item) => [item.appBar.preload(), item.screen.preload()]));
 }

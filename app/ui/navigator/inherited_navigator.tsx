@@ -1,5 +1,7 @@
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -14,10 +16,19 @@ import { FetchAlertsEvent } from '../../blocs/alerts/alerts_event';
 import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
 import { PostSettingsEvent } from '../../blocs/settings/settings_event';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
-import { ExitPromptDialog } from '../components/exit_prompt_dialog';
 import { useRootPageShown } from '../root_navigator';
 import { afterNextPaint } from './after_next_paint';
 import { leavesSettings, TabController } from './tab_controller';
+
+const loadExitPrompt = () => import('../components/exit_prompt_dialog');
+const ExitPromptDialog = lazy(() =>
+  loadExitPrompt().then((module) => ({ default: module.ExitPromptDialog })),
+);
+
+/** Loads the exit question's code ahead of the first back request. */
+export function preloadExitPrompt(): Promise<unknown> {
+  return loadExitPrompt();
+}
 
 /** The shared state of the main view: the current tab, and whether the next return from the background refreshes. */
 export interface InheritedNavigatorState {
@@ -122,7 +133,11 @@ export function InheritedNavigator({ count, children }: InheritedNavigatorProps)
     <NavigatorContext.Provider value={value}>
       {children}
       {/* Built when asked for: a closed dialog would still set its overlay up with every main view. */}
-      {exitPromptOpen && <ExitPromptDialog isOpen onClose={() => setExitPromptOpen(false)} />}
+      {exitPromptOpen && (
+        <Suspense fallback={null}>
+          <ExitPromptDialog isOpen onClose={() => setExitPromptOpen(false)} />
+        </Suspense>
+      )}
     </NavigatorContext.Provider>
   );
 }

@@ -1,4 +1,5 @@
-import { IonCheckbox, IonItem } from '@ionic/react';
+import { IonItem } from '@ionic/react';
+import { IonCheckbox } from '../../../corelib/views/ionic/ion_checkbox';
 import type { CSSProperties, ReactNode } from 'react';
 import { useBloc } from '../../../corelib/views/bloc_provider';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';

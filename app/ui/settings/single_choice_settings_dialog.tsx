@@ -1,4 +1,5 @@
-import { IonIcon, IonItem, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '../../../corelib/views/ionic/ion_radio';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useBloc } from '../../../corelib/views/bloc_provider';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';

@@ -1,4 +1,5 @@
-import { IonItem, IonTextarea } from '@ionic/react';
+import { IonItem } from '@ionic/react';
+import { IonTextarea } from '../ionic/ion_textarea';
 import { tr } from '../translate';
 
 /** A message field at least ten lines high that grows with its text; every change is reported. */

@@ -1,4 +1,5 @@
-import { IonInput, IonItem } from '@ionic/react';
+import { IonItem } from '@ionic/react';
+import { IonInput } from '../ionic/ion_input';
 import { tr } from '../translate';
 
 /** A one-line field for the ticket's title; every change is reported. */

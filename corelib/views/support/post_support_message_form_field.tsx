@@ -1,4 +1,5 @@
-import { IonButton, IonCard, IonIcon, IonTextarea } from '@ionic/react';
+import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { IonTextarea } from '../ionic/ion_textarea';
 import { send } from 'ionicons/icons';
 import { useState } from 'react';
 import { SupportTicketsBloc } from '../../blocs/support_tickets/support_tickets_bloc';

@@ -1,4 +1,5 @@
-import { IonButton, IonTextarea } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonTextarea } from '../ionic/ion_textarea';
 import { useState } from 'react';
 import { ProductMarketFitType } from '../../models/product_market_fit_type';
 import { tr } from '../translate';
