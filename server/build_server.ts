@@ -1,5 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { openDatabase } from './storage/database.ts';
+import { openStorage } from './storage/open_storage.ts';
+import type { Storage } from './storage/ports.ts';
+import { SqliteStorage } from './storage/sqlite/sqlite_storage.ts';
+import { PostgresStorage } from './storage/postgres/pg_storage.ts';
+import { PostgresLease } from './storage/postgres/pg_lease.ts';
+import { InProcessBus, type PushBus } from './push/push_bus.ts';
+import { PostgresPushBus } from './push/pg_push_bus.ts';
+import { LiveAlerts } from './feeds/live_alerts.ts';
 import { createContext, type ServerContext } from './server_context.ts';
 import type { ServerOptions } from './server_options.ts';
 import { seedAlerts } from './alerts/seed_alerts.ts';
@@ -21,7 +29,7 @@ import {
   serverTimeouts,
 } from './protocol/hardening.ts';
 import { registerSecurityHeaders } from './protocol/security_headers.ts';
-import { createFeeds, feedAdminRoutes, liveCountries } from './feeds/feeds.ts';
+import { createFeeds, feedAdminRoutes, liveCountries, type LiveFeeds } from './feeds/feeds.ts';
 
 /** Largest accepted request body, in bytes. */
 export const bodyLimit = 64 * 1024;
@@ -35,6 +43,57 @@ function logPath(url: string): string {
 export interface Backend {
   readonly app: FastifyInstance;
   readonly context: ServerContext;
+  readonly storage: Storage;
+}
+
+/** The bus that reaches the other instances: PostgreSQL's notifications on a shared engine, else in-process. */
+async function openBus(storage: Storage, log: FastifyInstance['log']): Promise<PushBus> {
+  if (!(storage instanceof PostgresStorage)) return new InProcessBus();
+  return PostgresPushBus.open(storage.pool, storage.url, (error) =>
+    log.warn({ err: error }, 'push bus: the listening connection failed; reconnecting'),
+  );
+}
+
+/**
+ * Runs the feed pollers while this instance may: always with the embedded engine (one process), and on a
+ * shared engine only while it holds the pollers' lock, so exactly one instance polls and another takes over
+ * within `retryMs` of its death.
+ */
+function runFeedsWhileLeader(
+  storage: Storage,
+  create: () => LiveFeeds,
+  retryMs: number,
+): { feeds: LiveFeeds; stop: () => Promise<void> } {
+  let running: LiveFeeds | undefined;
+  const start = () => {
+    running = create();
+    running.start();
+  };
+  const halt = async () => {
+    const stopping = running;
+    running = undefined;
+    await stopping?.stop();
+  };
+  const shown: LiveFeeds = {
+    get pollers() {
+      return running?.pollers ?? [];
+    },
+    start: () => {},
+    stop: halt,
+  };
+  if (!(storage instanceof PostgresStorage)) {
+    start();
+    return { feeds: shown, stop: halt };
+  }
+  const lease = new PostgresLease({ url: storage.url, retryMs, onGained: start, onLost: halt });
+  lease.start();
+  return {
+    feeds: shown,
+    stop: async () => {
+      await halt();
+      await lease.stop();
+    },
+  };
 }
 
 /** Builds the whole local backend: both backend protocols, admin, push, geocoder, maps, site and app. */
@@ -58,15 +117,31 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
       },
     },
   });
-  const db = openDatabase(options.dataFile);
-  const context = createContext(db, options.now ?? (() => new Date()), (ticketId, error) =>
-    app.log.warn({ err: error, ticketId }, 'a stored ticket cannot be read; left out of the list'),
-  );
-  seedAlerts(context.alerts, context.nowMs(), liveCountries(options.feeds));
+  const onBadTicket = (ticketId: number, error: unknown) =>
+    app.log.warn({ err: error, ticketId }, 'a stored ticket cannot be read; left out of the list');
+  const storage = await openStorage({
+    dataFile: options.dataFile,
+    databaseUrl: options.databaseUrl,
+    onBadTicket,
+  });
+  const bus = await openBus(storage, app.log);
+  // The live feeds' store keeps to SQLite: the engine's own file, or with a shared engine a file of this instance.
+  const feedDb = storage instanceof SqliteStorage ? storage.db : openDatabase(options.dataFile);
+  const context = createContext({
+    storage,
+    bus,
+    liveAlerts: new LiveAlerts(feedDb),
+    now: options.now ?? (() => new Date()),
+  });
+  await seedAlerts(context.alerts, context.nowMs(), liveCountries(options.feeds));
 
   app.setErrorHandler(handleError);
   app.addHook('preClose', async () => context.push.closeAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await bus.close();
+    await storage.close();
+    if (feedDb.isOpen) feedDb.close();
+  });
 
   await registerHardening(app, {
     alertsToken: options.alertsToken,
@@ -77,19 +152,32 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   registerSecurityHeaders(app, options.staticRoot);
 
   app.get('/healthz', async () => ({ status: 'ok' }));
-  await app.register(alertsRoutes(context, options.alertsToken), { prefix: '/api/v2' });
-  await app.register(supportRoutes(context, options.supportToken), { prefix: '/api/v1' });
-  await app.register(pushRoutes(context, options.pushHeartbeatMs ?? 25_000), { prefix: '/push' });
-  await app.register(geocoderRoutes(context), { prefix: '/geocoder' });
-  await app.register(adminRoutes(context, options.adminToken), { prefix: '/admin' });
-  await app.register(mapRoutes());
-  await app.register(siteRoutes(), { prefix: '/site' });
-  if (options.feeds !== undefined && options.feeds.feeds.length > 0) {
-    const feeds = createFeeds(context, options.feeds, app.log);
-    feeds.start();
-    app.addHook('preClose', () => feeds.stop());
-    await app.register(feedAdminRoutes(feeds, options.adminToken), { prefix: '/admin/feeds' });
+  // For the load balancer: the engine answers and its schema is current.
+  app.get('/readyz', async (_request, reply) =>
+    (await storage.ready())
+      ? { status: 'ready', engine: storage.engine }
+      : reply.code(503).send({ status: 'not ready', engine: storage.engine }),
+  );
+  // An ingest instance runs the pollers and answers its health and feed-state checks only.
+  if (options.role !== 'ingest') {
+    await app.register(alertsRoutes(context, options.alertsToken), { prefix: '/api/v2' });
+    await app.register(supportRoutes(context, options.supportToken), { prefix: '/api/v1' });
+    await app.register(pushRoutes(context, options.pushHeartbeatMs ?? 25_000), { prefix: '/push' });
+    await app.register(geocoderRoutes(context), { prefix: '/geocoder' });
+    await app.register(adminRoutes(context, options.adminToken), { prefix: '/admin' });
+    await app.register(mapRoutes());
+    await app.register(siteRoutes(), { prefix: '/site' });
   }
-  await registerStaticApp(app, options.staticRoot);
-  return { app, context };
+  const feedSettings = options.feeds;
+  if (feedSettings !== undefined && feedSettings.feeds.length > 0 && options.role !== 'api') {
+    const leader = runFeedsWhileLeader(
+      storage,
+      () => createFeeds(context, feedSettings, app.log),
+      options.pollerRetryMs ?? Math.min(5000, ...feedSettings.feeds.map((feed) => feed.intervalMs)),
+    );
+    app.addHook('preClose', () => leader.stop());
+    await app.register(feedAdminRoutes(leader.feeds, options.adminToken), { prefix: '/admin/feeds' });
+  }
+  if (options.role !== 'ingest') await registerStaticApp(app, options.staticRoot);
+  return { app, context, storage };
 }

@@ -13,6 +13,12 @@ export interface ServerOptions {
   readonly adminToken: string;
   /** SQLite file, or ":memory:". */
   readonly dataFile: string;
+  /** postgres://… : a PostgreSQL database shared by several instances, in place of the SQLite file. */
+  readonly databaseUrl?: string;
+  /** `api` serves requests only, `ingest` also runs the feed pollers (on one instance at a time), `all` both. */
+  readonly role?: Role;
+  /** Milliseconds between attempts to take over the feed pollers; 5 s, or the shortest interval, when absent. */
+  readonly pollerRetryMs?: number;
   /** Log level of the request log: fatal, error, warn, info, debug, trace or silent. */
   readonly logLevel: string;
   /** Folder of the production build served as static files; absent serves no app. */
@@ -28,6 +34,8 @@ export interface ServerOptions {
   /** Live official feeds to poll; absent or empty serves the seed alerts alone. */
   readonly feeds?: FeedSettings;
 }
+
+export type Role = 'api' | 'ingest' | 'all';
 
 export interface ListenOptions {
   readonly host: string;
@@ -52,7 +60,17 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & ListenOp
   const dataFile = setting(env.DATA_FILE, 'server/data/velmora.sqlite');
   const port = Number(setting(env.PORT, '8011'));
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PORT must be a port number');
+  const role = setting(env.ROLE, 'all');
+  if (role !== 'api' && role !== 'ingest' && role !== 'all')
+    throw new Error('ROLE must be api, ingest or all');
+  const databaseUrl =
+    env.DATABASE_URL === undefined || env.DATABASE_URL === '' ? undefined : env.DATABASE_URL;
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// address');
+  }
   return {
+    databaseUrl,
+    role,
     alertsToken: setting(env.VITE_ALERTS_API_TOKEN, 'local-alerts-token'),
     supportToken: setting(env.VITE_SUPPORT_API_TOKEN, 'local-support-token'),
     adminToken: setting(env.ADMIN_TOKEN, 'local-admin-token'),

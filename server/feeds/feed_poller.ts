@@ -13,7 +13,7 @@ export interface PollerDeps extends Omit<FetchDeps, 'signal'> {
   readonly log: FeedLog;
   nowMs(): number;
   /** Tells the devices concerned about the changes of one poll; returns the pushes sent. */
-  notify(changes: readonly FeedChange[]): number;
+  notify(changes: readonly FeedChange[]): Promise<number>;
 }
 
 /** What the admin view shows of a feed. */
@@ -102,7 +102,7 @@ export class FeedPoller {
         changes = this.live.store.apply(name, batch, this.deps.nowMs());
         this.validators = result.validators;
         await this.fetchZones(fetchDeps);
-        this.report(changes, batch.skipped);
+        await this.report(changes, batch.skipped);
       }
       const nowMs = this.deps.nowMs();
       this.live.store.confirm(name, nowMs);
@@ -130,9 +130,9 @@ export class FeedPoller {
     return parseNwsAlerts(text, this.deps.log);
   }
 
-  private report(changes: FeedChange[], skipped: number): void {
+  private async report(changes: FeedChange[], skipped: number): Promise<void> {
     const count = (type: string) => changes.filter((change) => change.type === type).length;
-    const pushed = changes.length === 0 ? 0 : this.deps.notify(changes);
+    const pushed = changes.length === 0 ? 0 : await this.deps.notify(changes);
     if (changes.length === 0 && skipped === 0) return;
     this.deps.log.info(
       `feed ${this.config.name}: ${count('create')} new, ${count('update')} updated, ${count('cancel')} cancelled, ` +

@@ -31,11 +31,11 @@ export function createFeeds(
   const deps: PollerDeps = {
     log,
     nowMs: () => context.nowMs(),
-    notify: (changes) => {
-      const devices = context.devices.all();
+    notify: async (changes) => {
+      const devices = await context.devices.all();
       let pushed = 0;
       for (const change of changes) {
-        pushed += notifySubject(context, context.liveAlerts.subject(change), change.type, devices);
+        pushed += await notifySubject(context, context.liveAlerts.subject(change), change.type, devices);
       }
       return pushed;
     },
