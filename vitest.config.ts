@@ -1,10 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
 const common = {
-  environment: 'node',
+  environment: 'node' as const,
   setupFiles: ['tests/testing/unit_setup.ts'],
   testTimeout: 15000,
-} as const;
+};
 
 export default defineConfig({
   test: {
