@@ -5,6 +5,13 @@ import { SqliteStorage } from '../sqlite/sqlite_storage.ts';
 import { PostgresStorage } from '../postgres/pg_storage.ts';
 import type { Storage } from '../ports.ts';
 
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Address of the test run's PostgreSQL cluster (empty when left out); tests make a database of their own in it. */
+    postgresUrl: string;
+  }
+}
+
 export type Engine = 'sqlite' | 'postgres';
 
 /** The engine that the server tests run on: TEST_STORAGE=postgres, or SQLite. */

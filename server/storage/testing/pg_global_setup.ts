@@ -1,12 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { startPgCluster, type PgCluster } from './pg_cluster.ts';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** Address of the test run's PostgreSQL cluster; tests make a database of their own in it. */
-    postgresUrl: string;
-  }
-}
+import './engines.ts';
 
 let cluster: PgCluster | undefined;
 
