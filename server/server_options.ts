@@ -68,9 +68,16 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & ListenOp
   if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new Error('DATABASE_URL must be a postgres:// address');
   }
+  const takeover =
+    env.POLLER_TAKEOVER_S === undefined || env.POLLER_TAKEOVER_S === ''
+      ? undefined
+      : Number(env.POLLER_TAKEOVER_S);
+  if (takeover !== undefined && !(takeover > 0))
+    throw new Error('POLLER_TAKEOVER_S must be a positive number');
   return {
     databaseUrl,
     role,
+    pollerRetryMs: takeover === undefined ? undefined : takeover * 1000,
     alertsToken: setting(env.VITE_ALERTS_API_TOKEN, 'local-alerts-token'),
     supportToken: setting(env.VITE_SUPPORT_API_TOKEN, 'local-support-token'),
     adminToken: setting(env.ADMIN_TOKEN, 'local-admin-token'),

@@ -65,7 +65,8 @@ export class CachedAlerts implements AlertRepository {
       return await write;
     } finally {
       this.invalidate();
-      await this.changed();
+      // A lost notice only delays the other instances until their cache ages out.
+      await this.changed().catch(() => undefined);
     }
   }
 
