@@ -7,6 +7,7 @@ import { PostgresStorage } from './storage/postgres/pg_storage.ts';
 import { PostgresLease } from './storage/postgres/pg_lease.ts';
 import { InProcessBus, type PushBus } from './push/push_bus.ts';
 import { PostgresPushBus } from './push/pg_push_bus.ts';
+import { FcmSender, firebaseTransport } from './push/fcm_sender.ts';
 import { LiveAlerts } from './feeds/live_alerts.ts';
 import { createContext, type ServerContext } from './server_context.ts';
 import type { ServerOptions } from './server_options.ts';
@@ -52,6 +53,22 @@ async function openBus(storage: Storage, log: FastifyInstance['log']): Promise<P
   return PostgresPushBus.open(storage.pool, storage.url, (error) =>
     log.warn({ err: error }, 'push bus: the listening connection failed; reconnecting'),
   );
+}
+
+/** FCM for the phones' tokens, when a service account (or a test's transport) is given. */
+async function phoneSenders(options: ServerOptions, storage: Storage, log: FastifyInstance['log']) {
+  const transport =
+    options.fcmTransport ??
+    (options.fcmServiceAccountFile === undefined
+      ? undefined
+      : await firebaseTransport(options.fcmServiceAccountFile));
+  if (transport === undefined) return [];
+  return [
+    new FcmSender(transport, {
+      onUnregistered: (tokens) => storage.devices.remove(tokens),
+      onFailed: (tokens, reason) => log.warn(`FCM: ${tokens.length} push(es) not sent: ${reason}`),
+    }),
+  ];
 }
 
 /**
@@ -132,6 +149,7 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
     bus,
     liveAlerts: new LiveAlerts(feedDb),
     now: options.now ?? (() => new Date()),
+    phoneSenders: await phoneSenders(options, storage, app.log),
   });
   await seedAlerts(context.alerts, context.nowMs(), liveCountries(options.feeds));
 

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
 import { defaultRateLimits, type RateLimits } from './protocol/hardening.ts';
 import { feedSettingsFromEnv, type FeedSettings } from './feeds/feed_settings.ts';
+import type { FcmTransport } from './push/fcm_sender.ts';
 
 /** Everything a backend instance is configured with; tests build it directly, `main.ts` from the environment. */
 export interface ServerOptions {
@@ -17,6 +18,10 @@ export interface ServerOptions {
   readonly databaseUrl?: string;
   /** `api` serves requests only, `ingest` also runs the feed pollers (on one instance at a time), `all` both. */
   readonly role?: Role;
+  /** JSON file of a Firebase service account: switches on phone pushes through FCM. */
+  readonly fcmServiceAccountFile?: string;
+  /** FCM's messaging in place of firebase-admin's (tests). */
+  readonly fcmTransport?: FcmTransport;
   /** Milliseconds between attempts to take over the feed pollers; 5 s, or the shortest interval, when absent. */
   readonly pollerRetryMs?: number;
   /** Log level of the request log: fatal, error, warn, info, debug, trace or silent. */
@@ -78,6 +83,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & ListenOp
     databaseUrl,
     role,
     pollerRetryMs: takeover === undefined ? undefined : takeover * 1000,
+    fcmServiceAccountFile: env.FCM_SERVICE_ACCOUNT === '' ? undefined : env.FCM_SERVICE_ACCOUNT,
     alertsToken: setting(env.VITE_ALERTS_API_TOKEN, 'local-alerts-token'),
     supportToken: setting(env.VITE_SUPPORT_API_TOKEN, 'local-support-token'),
     adminToken: setting(env.ADMIN_TOKEN, 'local-admin-token'),

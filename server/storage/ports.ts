@@ -48,6 +48,8 @@ export interface DeviceRepository {
   saveSettings(token: string, settings: DeviceSettings, nowMs: number): Promise<void>;
   /** The devices the query's index terms find; a superset of those concerned. */
   inArea(query: AreaQuery): Promise<Device[]>;
+  /** Forgets devices whose push token is dead. */
+  remove(tokens: readonly string[]): Promise<void>;
 }
 
 /** Device tokens that the push channel of the web build has issued. */

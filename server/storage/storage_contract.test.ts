@@ -59,6 +59,8 @@ describe.each<Engine>(['sqlite', 'postgres'])('the %s store', (engine) => {
       expect(await devices.find('b')).toEqual({ token: 'b', place: undefined, settings });
       expect(await devices.find('c')).toBeUndefined();
       expect((await devices.all()).map((device) => device.token)).toEqual(['a', 'b']);
+      await devices.remove(['a', 'unknown']);
+      expect((await devices.all()).map((device) => device.token)).toEqual(['b']);
     });
 
     it('finds through the area index every device the exact test finds, and not the far ones', async () => {

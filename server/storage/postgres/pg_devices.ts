@@ -68,4 +68,8 @@ export class PostgresDevices implements DeviceRepository {
     );
     return rows.map(toDevice);
   }
+
+  async remove(tokens: readonly string[]): Promise<void> {
+    await this.pool.query('DELETE FROM devices WHERE token = ANY($1::text[])', [tokens]);
+  }
 }

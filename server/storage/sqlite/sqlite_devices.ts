@@ -64,4 +64,10 @@ export class SqliteDevices implements DeviceRepository {
       .all(...(values as SQLInputValue[]));
     return (rows as unknown as DeviceRow[]).map(toDevice);
   }
+
+  async remove(tokens: readonly string[]): Promise<void> {
+    statement(this.db, 'DELETE FROM devices WHERE token IN (SELECT value FROM json_each(?))').run(
+      JSON.stringify(tokens),
+    );
+  }
 }
