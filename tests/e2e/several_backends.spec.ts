@@ -8,7 +8,7 @@ import {
   startPgCluster,
   type Instance,
   type PgCluster,
-} from './several_backends_cluster.ts';
+} from '../../server/testing/cluster_processes.ts';
 import { FeedFixtureServer } from '../../server/feeds/testing/feed_fixture_server.ts';
 import * as f from '../../server/feeds/testing/feed_fixtures.ts';
 import { encodeDataParam } from '../../server/protocol/data_param.ts';

@@ -1,8 +1,10 @@
+// Backend instances and HAProxy as child processes, for the end-to-end test and the measurements of several backends.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { startPgCluster, type PgCluster } from '../../server/storage/testing/pg_cluster.ts';
+import { startPgCluster, type PgCluster } from '../storage/testing/pg_cluster.ts';
 
-const haproxyConfig = fileURLToPath(new URL('../../deploy/haproxy.cfg', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const haproxyConfig = `${root}deploy/haproxy.cfg`;
 
 /** One backend process; `kill` ends it as a crash would (SIGKILL). */
 export interface Instance {
@@ -28,7 +30,11 @@ async function waitUntilUp(url: string, child: ChildProcess, output: string[]): 
 }
 
 function launch(name: string, command: string, args: string[], env: Record<string, string>) {
-  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const output: string[] = [];
   child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
