@@ -134,28 +134,29 @@ export async function notifySubject(
 }
 
 /**
- * Sends a push message about a changed alert to every device whose last request named a place in its area,
- * or in `formerArea`, the area before the change: those devices lose the alert and learn so on their refresh.
+ * What the devices are told about a changed alert, and which: those whose last request named a place in its
+ * area, or in `formerArea`, the area before the change (they lose the alert and learn so on their refresh).
  */
+export function alertSubject(alert: AlertRecord, formerArea?: Area): PushSubject {
+  return {
+    id: String(alert.id),
+    country: alert.area.country,
+    event: alert.event,
+    headline: () => alert.headline,
+    placeName: () => alert.area.name,
+    concerns: (place) =>
+      areaCovers(alert.area, place) || (formerArea !== undefined && areaCovers(formerArea, place)),
+    areas:
+      formerArea === undefined ? [areaQuery(alert.area)] : [areaQuery(alert.area), areaQuery(formerArea)],
+  };
+}
+
+/** Sends a push message about a changed alert to the devices it concerns (see `alertSubject`). */
 export function notifyDevices(
   context: ServerContext,
   alert: AlertRecord,
   type: NotificationType,
   formerArea?: Area,
 ): Promise<number> {
-  return notifySubject(
-    context,
-    {
-      id: String(alert.id),
-      country: alert.area.country,
-      event: alert.event,
-      headline: () => alert.headline,
-      placeName: () => alert.area.name,
-      concerns: (place) =>
-        areaCovers(alert.area, place) || (formerArea !== undefined && areaCovers(formerArea, place)),
-      areas:
-        formerArea === undefined ? [areaQuery(alert.area)] : [areaQuery(alert.area), areaQuery(formerArea)],
-    },
-    type,
-  );
+  return notifySubject(context, alertSubject(alert, formerArea), type);
 }
