@@ -1,6 +1,16 @@
 import type { AlertContent, AlertRecord } from '../alerts/alert_record.ts';
 import type { Country, Place } from '../alerts/place.ts';
-import type { Device, DeviceSettings, Sender, StoredTrackingEvent, TicketRecord } from './ports.ts';
+import type {
+  Device,
+  DeviceSettings,
+  NewTicket,
+  Sender,
+  StoredTrackingEvent,
+  TicketRecord,
+  TrackingEvent,
+} from './ports.ts';
+import { nameKey } from '../alerts/place.ts';
+import { placeCell } from './area_index.ts';
 
 // Row forms both engines return (the same column names and kinds; PostgreSQL's bigints are read as numbers).
 
@@ -27,6 +37,21 @@ export function toDevice(row: DeviceRow): Device {
         };
   const settings = row.settings === null ? undefined : (JSON.parse(row.settings) as DeviceSettings);
   return { token: row.token, place, settings };
+}
+
+/** The stored place's values in the column order token, country, name, plz, lat, lon, at, cell, name key. */
+export function placeValues(token: string, place: Place, nowMs: number): Array<string | number | null> {
+  return [
+    token,
+    place.country,
+    place.name ?? null,
+    place.plz ?? null,
+    place.lat ?? null,
+    place.lon ?? null,
+    nowMs,
+    placeCell(place),
+    place.name === undefined ? null : nameKey(place.name),
+  ];
 }
 
 export interface AlertRow {
@@ -119,6 +144,19 @@ export interface TicketRow {
   created_ms: number;
 }
 
+/** A new ticket's values in the column order identifier, device, app, category, title, data, created. */
+export function ticketValues(ticket: NewTicket, nowMs: number): Array<string | number> {
+  return [
+    ticket.identifier,
+    ticket.deviceToken,
+    ticket.appName,
+    ticket.category,
+    ticket.title,
+    JSON.stringify(ticket.data),
+    nowMs,
+  ];
+}
+
 export interface MessageRow {
   ticket_id: number;
   sender: string;
@@ -176,6 +214,19 @@ export interface TrackingRow {
   installed_version: string;
   event_data: string;
   created_ms: number;
+}
+
+/** An event's values in the column order app, iso code, platform, device, version, data, created. */
+export function trackingValues(event: TrackingEvent, nowMs: number): Array<string | number> {
+  return [
+    event.appName,
+    event.isoCode,
+    event.platform,
+    event.deviceToken,
+    event.installedVersion,
+    JSON.stringify(event.eventData),
+    nowMs,
+  ];
 }
 
 export function toTrackingEvent(row: TrackingRow): StoredTrackingEvent {

@@ -1,7 +1,7 @@
 import type pg from 'pg';
-import { nameKey, type Place } from '../../alerts/place.ts';
-import { areaClause, placeCell } from '../area_index.ts';
-import { toDevice, type DeviceRow } from '../rows.ts';
+import type { Place } from '../../alerts/place.ts';
+import { areaClause } from '../area_index.ts';
+import { placeValues, toDevice, type DeviceRow } from '../rows.ts';
 import type { AreaQuery, Device, DeviceRepository, DeviceSettings } from '../ports.ts';
 
 const deviceColumns = 'token, place_country, place_name, place_plz, place_lat, place_lon, settings';
@@ -37,17 +37,7 @@ export class PostgresDevices implements DeviceRepository {
                place_name = excluded.place_name, place_plz = excluded.place_plz, place_lat = excluded.place_lat,
                place_lon = excluded.place_lon, place_at = excluded.place_at, place_cell = excluded.place_cell,
                place_name_key = excluded.place_name_key`,
-      values: [
-        token,
-        place.country,
-        place.name ?? null,
-        place.plz ?? null,
-        place.lat ?? null,
-        place.lon ?? null,
-        nowMs,
-        placeCell(place),
-        place.name === undefined ? null : nameKey(place.name),
-      ],
+      values: placeValues(token, place, nowMs),
     });
   }
 

@@ -1,5 +1,5 @@
 import type pg from 'pg';
-import { readableTickets, toTicket, type MessageRow, type TicketRow } from '../rows.ts';
+import { readableTickets, ticketValues, toTicket, type MessageRow, type TicketRow } from '../rows.ts';
 import type {
   BadRowReport,
   MessageRecord,
@@ -69,15 +69,7 @@ export class PostgresSupport implements SupportRepository {
       const { rows } = await client.query<{ id: number }>(
         `INSERT INTO tickets (identifier, device_token, app_name, category, title, data, created_ms)
            VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING id`,
-        [
-          ticket.identifier,
-          ticket.deviceToken,
-          ticket.appName,
-          ticket.category,
-          ticket.title,
-          JSON.stringify(ticket.data),
-          nowMs,
-        ],
+        ticketValues(ticket, nowMs),
       );
       await insertMessage(client, rows[0].id, 'USER', ticket.text, nowMs);
       const stored = (await findTicket(client, ticket.identifier))!;

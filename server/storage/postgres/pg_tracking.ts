@@ -1,5 +1,5 @@
 import type pg from 'pg';
-import { toTrackingEvent, type TrackingRow } from '../rows.ts';
+import { toTrackingEvent, trackingValues, type TrackingRow } from '../rows.ts';
 import type {
   PushChannelRepository,
   StoredTrackingEvent,
@@ -18,15 +18,7 @@ export class PostgresTracking implements TrackingRepository {
     await this.pool.query(
       `INSERT INTO tracking_events (app_name, iso_code, platform, device_token, installed_version, event_data,
            created_ms) VALUES ($1, $2, $3, $4, $5, $6, $7)`,
-      [
-        event.appName,
-        event.isoCode,
-        event.platform,
-        event.deviceToken,
-        event.installedVersion,
-        JSON.stringify(event.eventData),
-        nowMs,
-      ],
+      trackingValues(event, nowMs),
     );
   }
 

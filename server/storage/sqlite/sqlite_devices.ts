@@ -1,8 +1,8 @@
 import type { DatabaseSync, SQLInputValue } from 'node:sqlite';
 import { statement } from '../statements.ts';
-import { nameKey, type Place } from '../../alerts/place.ts';
-import { areaClause, placeCell } from '../area_index.ts';
-import { toDevice, type DeviceRow } from '../rows.ts';
+import type { Place } from '../../alerts/place.ts';
+import { areaClause } from '../area_index.ts';
+import { placeValues, toDevice, type DeviceRow } from '../rows.ts';
 import type { AreaQuery, Device, DeviceRepository, DeviceSettings } from '../ports.ts';
 
 /** The columns a device is read from. */
@@ -35,17 +35,7 @@ export class SqliteDevices implements DeviceRepository {
          ON CONFLICT (token) DO UPDATE SET place_country = excluded.place_country, place_name = excluded.place_name,
            place_plz = excluded.place_plz, place_lat = excluded.place_lat, place_lon = excluded.place_lon,
            place_at = excluded.place_at, place_cell = excluded.place_cell, place_name_key = excluded.place_name_key`,
-    ).run(
-      token,
-      place.country,
-      place.name ?? null,
-      place.plz ?? null,
-      place.lat ?? null,
-      place.lon ?? null,
-      nowMs,
-      placeCell(place),
-      place.name === undefined ? null : nameKey(place.name),
-    );
+    ).run(...placeValues(token, place, nowMs));
   }
 
   async saveSettings(token: string, settings: DeviceSettings, nowMs: number): Promise<void> {

@@ -1,7 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { statement } from '../statements.ts';
 import { inTransaction } from '../database.ts';
-import { readableTickets, toTicket, type MessageRow, type TicketRow } from '../rows.ts';
+import { readableTickets, ticketValues, toTicket, type MessageRow, type TicketRow } from '../rows.ts';
 import type {
   BadRowReport,
   MessageRecord,
@@ -64,15 +64,7 @@ export class SqliteSupport implements SupportRepository {
         this.db,
         `INSERT INTO tickets (identifier, device_token, app_name, category, title, data, created_ms)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        ticket.identifier,
-        ticket.deviceToken,
-        ticket.appName,
-        ticket.category,
-        ticket.title,
-        JSON.stringify(ticket.data),
-        nowMs,
-      );
+      ).run(...ticketValues(ticket, nowMs));
       this.insertMessage(Number(result.lastInsertRowid), 'USER', ticket.text, nowMs);
       return this.findSync(ticket.identifier)!;
     });

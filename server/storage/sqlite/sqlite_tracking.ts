@@ -1,6 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { statement } from '../statements.ts';
-import { toTrackingEvent, type TrackingRow } from '../rows.ts';
+import { toTrackingEvent, trackingValues, type TrackingRow } from '../rows.ts';
 import type { StoredTrackingEvent, TrackingEvent, TrackingRepository } from '../ports.ts';
 
 export class SqliteTracking implements TrackingRepository {
@@ -15,15 +15,7 @@ export class SqliteTracking implements TrackingRepository {
       this.db,
       `INSERT INTO tracking_events (app_name, iso_code, platform, device_token, installed_version, event_data,
            created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      event.appName,
-      event.isoCode,
-      event.platform,
-      event.deviceToken,
-      event.installedVersion,
-      JSON.stringify(event.eventData),
-      nowMs,
-    );
+    ).run(...trackingValues(event, nowMs));
   }
 
   async latest(limit: number): Promise<StoredTrackingEvent[]> {
