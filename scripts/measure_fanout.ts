@@ -21,6 +21,7 @@ import { openDatabase } from '../server/storage/database.ts';
 import { InProcessBus } from '../server/push/push_bus.ts';
 import { PostgresPushBus } from '../server/push/pg_push_bus.ts';
 import { LiveAlerts } from '../server/feeds/live_alerts.ts';
+import { SqliteFeedAlertStore } from '../server/feeds/sqlite_feed_alert_store.ts';
 import { createContext } from '../server/server_context.ts';
 import type { Storage } from '../server/storage/ports.ts';
 import type { Delivery, PushBus } from '../server/push/push_bus.ts';
@@ -138,7 +139,7 @@ try {
         const context = createContext({
           storage,
           bus,
-          liveAlerts: new LiveAlerts(feedDb),
+          liveAlerts: new LiveAlerts(new SqliteFeedAlertStore(feedDb)),
           now: () => new Date(),
         });
         const alert = await storage.alerts.insert(

@@ -6,7 +6,9 @@
 import { parseArgs } from 'node:util';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { buildServer } from '../server/build_server.ts';
-import { parseDwdZip, defaultZipLimits } from '../server/feeds/dwd_adapter.ts';
+import { parseDwdZip } from '../server/feeds/dwd_adapter.ts';
+import { defaultReadLimits } from '../server/feeds/feed_limits.ts';
+import { SqliteFeedAlertStore } from '../server/feeds/sqlite_feed_alert_store.ts';
 import { LiveAlerts } from '../server/feeds/live_alerts.ts';
 import { openDatabase } from '../server/storage/database.ts';
 import { encodeDataParam } from '../server/protocol/data_param.ts';
@@ -23,6 +25,8 @@ const { values } = parseArgs({
   },
 });
 const documentCount = Number(values.documents);
+// The loopback stand-in of the service listens on MEASURE_PORT, the backend on the port after it.
+const measurePort = Number(process.env.MEASURE_PORT ?? 8284);
 const placeCount = Number(values.places);
 const changeCount = Number(values.changes);
 
@@ -73,9 +77,9 @@ function nationalDocuments(count: number): string[] {
       index % 10 === 0
         ? [
             {
-              desc: 'polygonal event area exclude',
-              polygons: [outline(lat, lon, radius / 4, 40)],
-              exclude: true,
+              desc: 'polygonal event area',
+              polygons: [outline(lat, lon, radius, 80)],
+              excludes: [outline(lat, lon, radius / 4, 40)],
             },
           ]
         : [];
@@ -110,23 +114,23 @@ const zip = capZip(documents);
 const unpacked = documents.reduce((sum, document) => sum + Buffer.byteLength(document), 0);
 
 // 1. Reading: unzip and parse every document, a few rounds after one warm-up.
-parseDwdZip(zip, quiet, defaultZipLimits);
+parseDwdZip(zip, quiet, defaultReadLimits);
 const rounds = 5;
 let started = performance.now();
-let batch = parseDwdZip(zip, quiet, defaultZipLimits);
-for (let round = 1; round < rounds; round += 1) batch = parseDwdZip(zip, quiet, defaultZipLimits);
+let batch = parseDwdZip(zip, quiet, defaultReadLimits);
+for (let round = 1; round < rounds; round += 1) batch = parseDwdZip(zip, quiet, defaultReadLimits);
 const parseMs = (performance.now() - started) / rounds;
 // Read again as a poll does after a change of one warning: the other documents come from the cache.
 const cache = new Map();
-parseDwdZip(zip, quiet, defaultZipLimits, cache);
+parseDwdZip(zip, quiet, defaultReadLimits, cache);
 const changedZip = capZip([...documents.slice(1), stormWarning()]);
 started = performance.now();
-parseDwdZip(changedZip, quiet, defaultZipLimits, cache);
+parseDwdZip(changedZip, quiet, defaultReadLimits, cache);
 const rereadMs = performance.now() - started;
 
 // 2. Matching: places spread over Germany, each looked up against every warning in force.
-const live = new LiveAlerts(openDatabase(':memory:'));
-live.store.apply('dwd', batch, Date.now());
+const live = new LiveAlerts(new SqliteFeedAlertStore(openDatabase(':memory:')));
+await live.apply('dwd', batch, Date.now());
 const places = Array.from({ length: placeCount }, () => ({
   country: 'DE' as const,
   lat: between(47.4, 54.9),
@@ -149,7 +153,7 @@ console.log(
 );
 
 // 3. From a change at the feed to the push on a connected device.
-const feed = await new FeedFixtureServer().start(8284);
+const feed = await new FeedFixtureServer().start(measurePort);
 const base = nationalDocuments(documentCount - 1);
 feed.setBody('/dwd.zip', capZip(base), 'application/zip');
 const intervalS = Number(values.interval);
@@ -177,10 +181,10 @@ const { app } = await buildServer({
       },
     ],
     staleAfterMs: 900_000,
-    zipLimits: defaultZipLimits,
+    readLimits: defaultReadLimits,
   },
 });
-const origin = await app.listen({ host: '127.0.0.1', port: 8285 });
+const origin = await app.listen({ host: '127.0.0.1', port: measurePort + 1 });
 const { token } = (await (
   await fetch(`${origin}/push/register`, {
     method: 'POST',

@@ -1,9 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { openDatabase } from './storage/database.ts';
 import { openStorage } from './storage/open_storage.ts';
 import type { Storage } from './storage/ports.ts';
-import { SqliteStorage } from './storage/sqlite/sqlite_storage.ts';
-import { openBus, phoneSenders, runFeedsWhileLeader } from './instance_parts.ts';
+import {
+  feedAlertStore,
+  openBus,
+  phoneSenders,
+  runFeedsWhileLeader,
+  shareFeedAlerts,
+} from './instance_parts.ts';
 import { LiveAlerts } from './feeds/live_alerts.ts';
 import { createContext, type ServerContext } from './server_context.ts';
 import type { ServerOptions } from './server_options.ts';
@@ -72,12 +76,10 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
     onBadTicket,
   });
   const bus = await openBus(storage, app.log);
-  // The live feeds' store keeps to SQLite: the engine's own file, or with a shared engine a file of this instance.
-  const feedDb = storage instanceof SqliteStorage ? storage.db : openDatabase(options.dataFile);
   const context = createContext({
     storage,
     bus,
-    liveAlerts: new LiveAlerts(feedDb),
+    liveAlerts: new LiveAlerts(feedAlertStore(storage, bus)),
     now: options.now ?? (() => new Date()),
     phoneSenders: await phoneSenders(options, storage, app.log),
   });
@@ -88,7 +90,6 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   app.addHook('onClose', async () => {
     await bus.close();
     await storage.close();
-    if (feedDb.isOpen) feedDb.close();
   });
 
   await registerHardening(app, {
@@ -117,14 +118,21 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
     await app.register(siteRoutes(), { prefix: '/site' });
   }
   const feedSettings = options.feeds;
-  if (feedSettings !== undefined && feedSettings.feeds.length > 0 && options.role !== 'api') {
-    const leader = runFeedsWhileLeader(
-      storage,
-      () => createFeeds(context, feedSettings, app.log),
-      options.pollerRetryMs ?? Math.min(5000, ...feedSettings.feeds.map((feed) => feed.intervalMs)),
-    );
-    app.addHook('preClose', () => leader.stop());
-    await app.register(feedAdminRoutes(leader.feeds, options.adminToken), { prefix: '/admin/feeds' });
+  if (feedSettings !== undefined && feedSettings.feeds.length > 0) {
+    const leader =
+      options.role === 'api'
+        ? undefined
+        : await runFeedsWhileLeader(
+            storage,
+            () => createFeeds(context, feedSettings, app.log),
+            options.pollerRetryMs ?? Math.min(5000, ...feedSettings.feeds.map((feed) => feed.intervalMs)),
+            app.log,
+          );
+    await shareFeedAlerts(storage, bus, context.liveAlerts, () => leader?.leading() ?? false, app.log);
+    if (leader !== undefined) {
+      app.addHook('preClose', () => leader.stop());
+      await app.register(feedAdminRoutes(leader.feeds, options.adminToken), { prefix: '/admin/feeds' });
+    }
   }
   if (options.role !== 'ingest') await registerStaticApp(app, options.staticRoot);
   return { app, context, storage };

@@ -6,6 +6,11 @@ import { InProcessBus, type PushBus } from './push/push_bus.ts';
 import { PostgresPushBus } from './push/pg_push_bus.ts';
 import { FcmSender, firebaseTransport } from './push/fcm_sender.ts';
 import type { LiveFeeds } from './feeds/feeds.ts';
+import type { LiveAlerts } from './feeds/live_alerts.ts';
+import type { FeedAlertStore } from './feeds/feed_alert_store.ts';
+import { SqliteFeedAlertStore } from './feeds/sqlite_feed_alert_store.ts';
+import { PostgresFeedAlertStore } from './storage/postgres/pg_feed_alerts.ts';
+import type { SqliteStorage } from './storage/sqlite/sqlite_storage.ts';
 import type { ServerOptions } from './server_options.ts';
 
 // The parts of an instance that depend on whether it shares its engine with others.
@@ -34,20 +39,30 @@ export async function phoneSenders(options: ServerOptions, storage: Storage, log
   ];
 }
 
+/** The pollers while this instance runs them, and how to stop them. */
+export interface FeedLeadership {
+  readonly feeds: LiveFeeds;
+  /** Whether this instance runs the pollers now. */
+  leading(): boolean;
+  stop(): Promise<void>;
+}
+
 /**
  * Runs the feed pollers while this instance may: always with the embedded engine (one process), and on a
  * shared engine only while it holds the pollers' lock, so exactly one instance polls and another takes over
  * within `retryMs` of its death.
  */
-export function runFeedsWhileLeader(
+export async function runFeedsWhileLeader(
   storage: Storage,
   create: () => LiveFeeds,
   retryMs: number,
-): { feeds: LiveFeeds; stop: () => Promise<void> } {
+  log: FastifyInstance['log'],
+): Promise<FeedLeadership> {
   let running: LiveFeeds | undefined;
-  const start = () => {
-    running = create();
-    running.start();
+  const start = async () => {
+    const feeds = create();
+    running = feeds;
+    await feeds.start();
   };
   const halt = async () => {
     const stopping = running;
@@ -58,20 +73,66 @@ export function runFeedsWhileLeader(
     get pollers() {
       return running?.pollers ?? [];
     },
-    start: () => {},
+    start: async () => {},
     stop: halt,
   };
+  const leading = () => running !== undefined;
   if (!(storage instanceof PostgresStorage)) {
-    start();
-    return { feeds: shown, stop: halt };
+    await start();
+    return { feeds: shown, leading, stop: halt };
   }
-  const lease = new PostgresLease({ url: storage.url, retryMs, onGained: start, onLost: halt });
+  const lease = new PostgresLease({
+    url: storage.url,
+    retryMs,
+    onGained: () =>
+      void start().catch((error: unknown) => log.error({ err: error }, 'the feed pollers did not start')),
+    onLost: halt,
+  });
   lease.start();
   return {
     feeds: shown,
+    leading,
     stop: async () => {
       await halt();
       await lease.stop();
     },
   };
+}
+
+/**
+ * The live feeds' store of the engine. With a shared engine its writes are announced, so the instances that
+ * do not poll read the new set (see `shareFeedAlerts`).
+ */
+export function feedAlertStore(storage: Storage, bus: PushBus): FeedAlertStore {
+  if (!(storage instanceof PostgresStorage)) return new SqliteFeedAlertStore((storage as SqliteStorage).db);
+  const store = new PostgresFeedAlertStore(storage.pool);
+  return {
+    load: () => store.load(),
+    confirm: (feed, nowMs) => store.confirm(feed, nowMs),
+    applyChanges: async (feed, put, removed) => {
+      await store.applyChanges(feed, put, removed);
+      await bus.changed('feeds');
+    },
+  };
+}
+
+/**
+ * With a shared engine every instance answers the feeds' alerts, also one that does not poll: it reads them at
+ * start and again after each change another instance announces. The polling instance holds them already.
+ */
+export async function shareFeedAlerts(
+  storage: Storage,
+  bus: PushBus,
+  live: LiveAlerts,
+  leading: () => boolean,
+  log: FastifyInstance['log'],
+): Promise<void> {
+  if (!(storage instanceof PostgresStorage)) return;
+  await live.load();
+  bus.onChanged('feeds', () => {
+    if (leading()) return;
+    live
+      .load()
+      .catch((error: unknown) => log.warn({ err: error }, 'the feed alerts could not be read again'));
+  });
 }

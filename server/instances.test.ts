@@ -88,6 +88,54 @@ describe('several instances on one PostgreSQL database', () => {
     );
   });
 
+  it('push a feed change polled on one instance to a stream open on another, whose replies show it', async () => {
+    const url = await freshPostgresUrl();
+    fixture = await new FeedFixtureServer().start();
+    fixture.setBody('/alerts/active', f.featureCollection([]), 'application/geo+json');
+    const feeds = feedSettingsFromEnv({
+      FEEDS: 'nws',
+      FEED_NWS_URL: fixture.url('/alerts/active'),
+      FEED_NWS_INTERVAL_S: '1',
+      FEED_CONTACT: 'ops@example.org',
+    });
+    const poller = await instance(url, { feeds, pollerRetryMs: 200 });
+    await expect
+      .poll(async () => ((await getJson(poller, '/admin/feeds', admin)).body as { feeds: unknown[] }).feeds)
+      .toHaveLength(1);
+    const other = await instance(url, { feeds, pollerRetryMs: 200 });
+    const springfield = {
+      name: 'Springfield',
+      lat: String(f.springfield.lat),
+      lon: String(f.springfield.lon),
+    };
+    const register = await fetch(`${other.base}/push/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    const { token } = (await register.json()) as { token: string };
+    const alerts = async () =>
+      (
+        await getJson(
+          other,
+          withData('/api/v2/us_alerts/req', { token, ...springfield }),
+          tokenHeader(testTokens.alerts),
+        )
+      ).body as Array<{ id: string }>;
+    expect(await alerts()).toEqual([]);
+    const stream = await openSse(`${other.base}/push/events?token=${token}`);
+    streams.push(stream);
+    await expect.poll(() => other.context.push.connected(token)).toBe(1);
+
+    fixture.setBody(
+      '/alerts/active',
+      f.featureCollection([f.tornadoWarning(fixture.base)]),
+      'application/geo+json',
+    );
+    expect(await stream.next()).toMatchObject({ data: { type: 'create', alert_id: f.nwsIds.tornado } });
+    await expect.poll(async () => (await alerts()).map((alert) => alert.id)).toEqual([f.nwsIds.tornado]);
+  });
+
   it('answer ready only with the engine reachable', async () => {
     const server = await instance(await freshPostgresUrl());
     expect(await getJson(server, '/readyz')).toEqual({

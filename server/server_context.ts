@@ -47,9 +47,9 @@ export function createContext({
   phoneSenders = [],
 }: ContextParts): ServerContext {
   const push = new PushHub();
-  const alerts = new CachedAlerts(storage.alerts, () => bus.alertsChanged());
+  const alerts = new CachedAlerts(storage.alerts, () => bus.changed('alerts'));
   bus.onDeliveries((deliveries) => push.deliver(deliveries));
-  bus.onAlertsChanged(() => alerts.invalidate());
+  bus.onChanged('alerts', () => alerts.invalidate());
   return {
     devices: storage.devices,
     alerts,

@@ -5,6 +5,7 @@ import { areaQuery } from '../storage/area_index.ts';
 import type { ServerContext } from '../server_context.ts';
 import type { PushMessage } from '../push/push_hub.ts';
 import type { Delivery } from '../push/push_bus.ts';
+import type { Language } from './language.ts';
 
 export type NotificationType = 'create' | 'update' | 'cancel';
 
@@ -35,12 +36,12 @@ export function wantsNotification(
   return start < end ? now >= start && now < end : now >= start || now < end;
 }
 
-const wording = {
+const wording: Record<Language, Record<NotificationType, string>> = {
   de: { create: 'Neue Warnung', update: 'Warnung aktualisiert', cancel: 'Warnung aufgehoben' },
   en: { create: 'New alert', update: 'Alert updated', cancel: 'Alert cancelled' },
 };
 
-export type PushLanguage = keyof typeof wording;
+export type PushLanguage = Language;
 
 /** The language of a device's notifications: German for a German locale, and for a German alert when unknown. */
 export function deviceLanguage(settings: DeviceSettings | undefined, country: Country): PushLanguage {

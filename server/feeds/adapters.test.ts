@@ -33,7 +33,8 @@ describe('NWS active alerts', () => {
       event: 'flood',
       severity: 'severe',
       outer: [],
-      zones: [f.zonePath],
+      zones: ['ORZ006'],
+      senderName: 'NWS Portland OR',
       startMs: Date.parse('2026-12-20T08:00:00-06:00'),
       endMs: Date.parse('2099-12-31T18:00:00-06:00'),
     });
@@ -89,7 +90,7 @@ describe('NWS active alerts', () => {
 describe('DWD CAP zip', () => {
   const zip = () => f.capZip([f.stormWarning(), f.stormUpdate(), f.stormCancel(), f.unknownEventWarning()]);
 
-  it('reads a storm warning with an exclusion hole, its Update, a Cancel and an unknown event code', () => {
+  it('reads a warning of two polygonal areas, one with two exclusion rings, its Update, a Cancel and an unknown event code', () => {
     const { messages, skipped } = parseDwdZip(zip(), recordingLog());
     expect(skipped).toBe(0);
     const [storm, update, cancel, unknown] = messages;
@@ -99,15 +100,20 @@ describe('DWD CAP zip', () => {
       country: 'DE',
       event: 'wind',
       severity: 'moderate',
-      areaName: 'Stadt Leipzig',
+      areaName: 'Stadt Leipzig, Stadt Dresden',
       startMs: Date.parse('2026-12-20T10:00:00+01:00'),
     });
     expect(storm.alert.texts.de?.headline).toBe('Amtliche WARNUNG vor STURMBÖEN');
     expect(storm.alert.texts.en?.headline).toBe('Official WARNING of GALE-FORCE GUSTS');
     expect(storm.alert.texts.en?.instruction).toBeNull();
-    expect(shapeContains(storm.alert, f.leipzig.lat, f.leipzig.lon)).toBe(true);
-    expect(shapeContains(storm.alert, f.halle.lat, f.halle.lon)).toBe(false);
-    expect(shapeContains(storm.alert, 52.52, 13.41)).toBe(false);
+    const warned = (place: { lat: number; lon: number }) => shapeContains(storm.alert, place.lat, place.lon);
+    expect([f.leipzig, f.dresden, f.halle, f.naumburg, { lat: 52.52, lon: 13.41 }].map(warned)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
 
     expect(update).toMatchObject({ msgType: 'Update', references: [f.dwdIds.storm] });
     expect(update.alert.texts.de?.headline).toBe('Amtliche WARNUNG vor ORKANBÖEN');
@@ -137,7 +143,7 @@ describe('DWD CAP zip', () => {
     expect(messages).toHaveLength(1);
     expect(messages[0].alert.texts.de?.headline).toBe('Amtliche WARNUNG vor STURMBÖEN');
     expect(messages[0].alert.texts.en?.headline).toBe('Official WARNING of GALE-FORCE GUSTS');
-    expect(messages[0].alert.areaName).toBe('Stadt Leipzig');
+    expect(messages[0].alert.areaName).toBe('Stadt Leipzig, Stadt Dresden');
   });
 
   it('parses no document type declaration, so no external entity is ever read', () => {

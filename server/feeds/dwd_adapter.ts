@@ -1,39 +1,13 @@
 import { createHash } from 'node:crypto';
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { Unzip, UnzipInflate } from 'fflate';
-import {
-  appSeverity,
-  MalformedDocument,
-  msgTypeOf,
-  optionalTime,
-  plainText,
-  requireTime,
-  type AlertTexts,
-  type FeedBatch,
-  type FeedMessage,
-  type Language,
-} from './feed_alert.ts';
+import { MalformedDocument, type FeedBatch, type FeedMessage } from './feed_alert.ts';
 import { dwdEventKeys } from './event_mapping.ts';
-import { ringFromCap, type Ring } from './geometry.ts';
+import { readCapDocument, type CapProfile, type CapRead } from './cap_reader.ts';
+import { defaultReadLimits, defaultZipLimits, type ReadLimits, type ZipLimits } from './feed_limits.ts';
+import type { FeedAdapter } from './feed_adapter.ts';
 import type { FeedLog } from './feed_log.ts';
 
-/** Limits on what a zip of warnings may make the server hold in memory. */
-export interface ZipLimits {
-  /** Largest unpacked document, in bytes; a larger one is skipped. */
-  readonly maxEntryBytes: number;
-  /** Largest sum of unpacked documents; beyond it the whole zip is refused. */
-  readonly maxTotalBytes: number;
-  /** Most documents in one zip. */
-  readonly maxEntries: number;
-}
-
-export const defaultZipLimits: ZipLimits = {
-  maxEntryBytes: 1024 * 1024,
-  maxTotalBytes: 64 * 1024 * 1024,
-  maxEntries: 20_000,
-};
-
-/** The geocode that marks an area whose polygons are holes cut out of the warning's other areas. */
+/** The geocode whose value is a ring cut out of its area's polygons, written like a polygon. */
 export const exclusionGeocode = 'EXCLUDE_POLYGON';
 
 /** Raised when the zip as a whole cannot be used; the feed keeps what it had. */
@@ -124,143 +98,32 @@ export function unzipDocuments(
   return { documents, skipped };
 }
 
-const repeated = new Set(['info', 'area', 'polygon', 'geocode', 'eventCode', 'parameter']);
-const parser = new XMLParser({
-  ignoreAttributes: true,
-  removeNSPrefix: true,
-  parseTagValue: false,
-  trimValues: true,
-  processEntities: true,
-  htmlEntities: false,
-  isArray: (name) => repeated.has(name),
-  // Polygons are most of a document and hold only numbers: taken as they are, they are read at a third of the cost.
-  stopNodes: ['*.polygon'],
-});
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-
-type Node = Record<string, unknown>;
-
-function field(node: Node, key: string): string {
-  const value = node[key];
-  return typeof value === 'string' ? value : '';
-}
-
-function list(node: Node, key: string): Node[] {
-  const value = node[key];
-  return Array.isArray(value)
-    ? value.filter((item): item is Node => typeof item === 'object' && item !== null)
-    : [];
-}
-
-function named(node: Node, key: string, valueName: string): string[] {
-  return list(node, key)
-    .filter((entry) => field(entry, 'valueName').toUpperCase() === valueName)
-    .map((entry) => field(entry, 'value'));
-}
-
-function languageOf(info: Node): Language | undefined {
-  const tag = field(info, 'language').toLowerCase() || 'en-us';
-  if (tag.startsWith('de')) return 'de';
-  if (tag.startsWith('en')) return 'en';
-  return undefined;
-}
-
-function textsOf(info: Node): AlertTexts {
-  const instruction = plainText(info.instruction, 5000);
-  return {
-    headline: plainText(info.headline, 300) || plainText(info.event, 300),
-    text: plainText(info.description, 5000),
-    instruction: instruction === '' ? null : instruction,
-  };
-}
+/** The DWD's CAP profile: event codes, exclusion rings, and the municipalities as the area's names. */
+export const dwdProfile: CapProfile = {
+  feed: 'dwd',
+  country: 'DE',
+  exclusionGeocode,
+  eventKeys: (info) => {
+    const code = Number.parseInt(info.eventCodes('II')[0] ?? '', 10);
+    return dwdEventKeys(Number.isNaN(code) ? undefined : code, info.event, info.eventCodes('GROUP'));
+  },
+  // The polygonal areas carry a label ("polygonal event area"); the warned municipalities are areas of their own.
+  namesArea: (area) => area.geocodes('WARNCELLID').length > 0,
+};
 
 /** One CAP document of the DWD as a feed message; undefined for one that is not an actual warning. */
-export function dwdMessage(bytes: Uint8Array): FeedMessage | undefined {
-  let xml: string;
-  try {
-    xml = utf8.decode(bytes);
-  } catch {
-    throw new MalformedDocument('not UTF-8');
-  }
-  // No document type declarations: no external entities, no entity expansion beyond the five of XML.
-  if (/<!DOCTYPE|<!ENTITY/i.test(xml)) throw new MalformedDocument('a document type declaration');
-  const wellFormed = XMLValidator.validate(xml);
-  if (wellFormed !== true)
-    throw new MalformedDocument(`not well-formed XML: ${wellFormed.err.msg.slice(0, 80)}`);
-  let document: Node;
-  try {
-    document = parser.parse(xml) as Node;
-  } catch (error) {
-    throw new MalformedDocument(`not well-formed XML: ${(error as Error).message.slice(0, 80)}`);
-  }
-  const alert = document.alert;
-  if (typeof alert !== 'object' || alert === null) throw new MalformedDocument('no alert element');
-  const a = alert as Node;
-  const id = field(a, 'identifier');
-  if (id === '') throw new MalformedDocument('no identifier');
-  if (field(a, 'status') !== 'Actual') return undefined;
-  const msgType = msgTypeOf(field(a, 'msgType'));
-  const references = field(a, 'references')
-    .split(/\s+/)
-    .map((triple) => triple.split(',')[1])
-    .filter((identifier) => identifier !== undefined && identifier !== '');
-  const infos = list(a, 'info');
-  const byLanguage = new Map<Language, Node>();
-  for (const info of infos) {
-    const language = languageOf(info);
-    if (language !== undefined && !byLanguage.has(language)) byLanguage.set(language, info);
-  }
-  const primary = byLanguage.get('de') ?? byLanguage.get('en');
-  if (primary === undefined) throw new MalformedDocument('no German or English info');
-  const code = Number.parseInt(named(primary, 'eventCode', 'II')[0] ?? '', 10);
-  const event = dwdEventKeys(
-    Number.isNaN(code) ? undefined : code,
-    field(primary, 'event'),
-    named(primary, 'eventCode', 'GROUP'),
-  );
-  const outer: Ring[] = [];
-  const holes: Ring[] = [];
-  const areaNames: string[] = [];
-  for (const area of list(primary, 'area')) {
-    const exclusion = named(area, 'geocode', exclusionGeocode).some((value) => !/^(0|false)$/i.test(value));
-    for (const polygon of (area.polygon as unknown[] | undefined) ?? []) {
-      const ring = typeof polygon === 'string' ? ringFromCap(polygon) : undefined;
-      if (ring === undefined) throw new MalformedDocument('a polygon that cannot be read');
-      (exclusion ? holes : outer).push(ring);
-    }
-    if (!exclusion && field(area, 'areaDesc') !== '') areaNames.push(field(area, 'areaDesc'));
-  }
-  if (msgType !== 'Cancel' && outer.length === 0) throw new MalformedDocument('no polygon');
-  const texts: Partial<Record<Language, AlertTexts>> = {};
-  for (const [language, info] of byLanguage) texts[language] = textsOf(info);
-  return {
-    msgType,
-    references,
-    alert: {
-      feed: 'dwd',
-      id: id.slice(0, 200),
-      country: 'DE',
-      sentMs: requireTime(field(a, 'sent'), 'sent'),
-      event: event.join(';'),
-      severity: appSeverity(field(primary, 'severity')),
-      startMs:
-        optionalTime(field(primary, 'onset'), 'onset') ??
-        optionalTime(field(primary, 'effective'), 'effective'),
-      endMs: optionalTime(field(primary, 'expires'), 'expires'),
-      areaName: plainText(areaNames.join('; '), 500),
-      texts,
-      outer,
-      holes,
-      zones: [],
-    },
-  };
+export function dwdMessage(
+  bytes: Uint8Array,
+  limits: ReadLimits = defaultReadLimits,
+): FeedMessage | undefined {
+  return readCapDocument(bytes, dwdProfile, limits).message;
 }
 
 /** Reads a zip of CAP documents; a document that cannot be read is logged and skipped. */
 export function parseDwdZip(
   zip: Uint8Array,
   log: FeedLog,
-  limits: ZipLimits = defaultZipLimits,
+  limits: ReadLimits = defaultReadLimits,
   cache?: DocumentCache,
 ): FeedBatch {
   const { documents, skipped } = unzipDocuments(zip, limits);
@@ -271,8 +134,10 @@ export function parseDwdZip(
   for (const { name, bytes } of documents) {
     const digest = createHash('sha1').update(bytes).digest('base64');
     const cached = cache?.get(digest);
-    const read = cached ?? readDocument(bytes);
+    const read = cached ?? readDocument(bytes, limits);
     seen.set(digest, read);
+    if (cached === undefined && 'notes' in read)
+      for (const note of read.notes) log.warn(`feed dwd: ${name}: ${note}`);
     if ('failure' in read) {
       failed += 1;
       log.warn(`feed dwd: skipped ${name}: ${read.failure}`);
@@ -308,7 +173,7 @@ function joinLanguages(messages: FeedMessage[]): FeedMessage[] {
   return [...byId.values()];
 }
 
-type CachedDocument = { readonly message: FeedMessage | undefined } | { readonly failure: string };
+type CachedDocument = CapRead | { readonly failure: string };
 
 /**
  * What the documents of the last zip read as, by the digest of their bytes: a status zip mostly repeats the
@@ -316,11 +181,25 @@ type CachedDocument = { readonly message: FeedMessage | undefined } | { readonly
  */
 export type DocumentCache = Map<string, CachedDocument>;
 
-function readDocument(bytes: Uint8Array): CachedDocument {
+function readDocument(bytes: Uint8Array, limits: ReadLimits): CachedDocument {
   try {
-    return { message: dwdMessage(bytes) };
+    return readCapDocument(bytes, dwdProfile, limits);
   } catch (error) {
     if (!(error instanceof MalformedDocument)) throw error;
     return { failure: error.message };
   }
 }
+
+const dwdUrl =
+  'https://opendata.dwd.de/weather/alerts/cap/COMMUNEUNION_DWD_STAT/Z_CAP_C_EDZW_LATEST_PVW_STATUS_PREMIUMDWD_COMMUNEUNION_MUL.zip';
+
+/** The Deutscher Wetterdienst's open-data warnings: a zip of CAP documents, German and English. */
+export const dwdAdapter: FeedAdapter = {
+  name: 'dwd',
+  country: 'DE',
+  defaultUrl: dwdUrl,
+  defaultIntervalS: 180,
+  accept: 'application/zip',
+  needsContact: false,
+  read: (body, { log, limits, cache }) => parseDwdZip(body, log, limits, cache as DocumentCache),
+};

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { eventKeys } from '../alerts/keys.ts';
-import { dwdEventKeys, dwdEventTable, dwdGroupTable, nwsEventKeys, nwsEventTable } from './event_mapping.ts';
+import {
+  dwdCodesWithoutMatch,
+  dwdEventKeys,
+  dwdEventTable,
+  dwdGroupTable,
+  nwsEventKeys,
+  nwsEventTable,
+  nwsNamesWithoutMatch,
+} from './event_mapping.ts';
+import { dwdListedCodes, nwsListedNames } from './testing/event_names.ts';
 
 const appKeys: readonly string[] = eventKeys;
 
@@ -52,5 +61,21 @@ describe('DWD event codes', () => {
     ]);
     expect(dwdEventKeys(999, 'SANDSTURM', ['SAND'])).toEqual(['clear']);
     expect(dwdEventKeys(undefined, '', [])).toEqual(['clear']);
+  });
+});
+
+describe("the services' full lists", () => {
+  it('maps every listed NWS event name to a type of the app, except those marked as without match', () => {
+    const fallingThrough = nwsListedNames.filter((name) => nwsEventKeys(name).includes('clear'));
+    expect(fallingThrough).toEqual(nwsNamesWithoutMatch);
+    for (const name of nwsListedNames)
+      expect(nwsEventKeys(name).every((key) => appKeys.includes(key) || key === 'clear')).toBe(true);
+  });
+
+  it('maps every DWD event code of the profile to a type of the app, except those marked as without match', () => {
+    const fallingThrough = dwdListedCodes
+      .filter(([code, event]) => dwdEventKeys(code, event, []).includes('clear'))
+      .map(([code]) => code);
+    expect([...new Set(fallingThrough)]).toEqual(dwdCodesWithoutMatch);
   });
 });

@@ -1,9 +1,10 @@
 import type { Country } from '../alerts/place.ts';
+import { otherLanguage, type Language } from '../alerts/language.ts';
 import type { Ring } from './geometry.ts';
+import type { Vtec } from './vtec.ts';
 
-export type FeedName = 'nws' | 'dwd';
-
-export const feedCountry: Record<FeedName, Country> = { nws: 'US', dwd: 'DE' };
+/** A feed's name, as its adapter gives it ("nws", "dwd") and the settings name it. */
+export type FeedName = string;
 
 /** The words of an alert in one language; plain text, never markup. */
 export interface AlertTexts {
@@ -11,8 +12,6 @@ export interface AlertTexts {
   readonly text: string;
   readonly instruction: string | null;
 }
-
-export type Language = 'de' | 'en';
 
 /** One alert as a feed publishes it, already in the app's terms (event keys, severity name). */
 export interface FeedAlert {
@@ -27,16 +26,20 @@ export interface FeedAlert {
   readonly severity: string;
   readonly startMs: number | null;
   readonly endMs: number | null;
-  /** The service's description of the area, for logs and the admin view. */
+  /** The service's description of the area (the municipalities, the counties), for logs and the admin view. */
   readonly areaName: string;
+  /** Who issued it ("NWS Seattle WA", "Deutscher Wetterdienst"), for logs and the admin view. */
+  readonly senderName: string;
   /** Texts by language; at least one is present. */
   readonly texts: Partial<Record<Language, AlertTexts>>;
   /** Polygons of the alert; empty when the area is given by zones only. */
   readonly outer: Ring[];
   /** Exclusion polygons (holes) of the alert. */
   readonly holes: Ring[];
-  /** Zone addresses (paths) naming the area when there is no polygon. */
+  /** Zone codes (UGC, "ORZ006", "ILC167") of the area; a place in one of them is covered when there is no polygon. */
   readonly zones: string[];
+  /** The VTEC products (office, phenomenon, significance, event number) this message continues or begins. */
+  readonly products: string[];
 }
 
 /** What one document of a feed says: a new alert, an update or a cancel of the ones it references. */
@@ -45,6 +48,10 @@ export interface FeedMessage {
   /** Identifiers of the earlier messages this one updates or cancels. */
   readonly references: string[];
   readonly alert: FeedAlert;
+  /** VTEC products this message ends (CAN, EXP, UPG). */
+  readonly ends: readonly Vtec[];
+  /** A message that only ends products (or gives the all-clear): it ends what it names and is not shown itself. */
+  readonly endNotice: boolean;
 }
 
 /** The outcome of reading one fetched body: the messages and how many documents were skipped. */
@@ -55,8 +62,7 @@ export interface FeedBatch {
 
 /** The texts for a device's language, falling back to the other language. */
 export function textsFor(alert: FeedAlert, language: Language): AlertTexts {
-  const other: Language = language === 'de' ? 'en' : 'de';
-  return (alert.texts[language] ?? alert.texts[other])!;
+  return (alert.texts[language] ?? alert.texts[otherLanguage(language)])!;
 }
 
 const capSeverities: Record<string, string> = {
@@ -109,4 +115,55 @@ export function plainText(value: unknown, max: number): string {
   if (typeof value !== 'string') return '';
   const text = value.replace(/\r\n?/g, '\n').replace(controlCharacters, '').trim();
   return text.length > max ? `${text.slice(0, max - 1)}…` : text;
+}
+
+/** Longest stored description of an alert's area. */
+const maxAreaText = 4000;
+
+/** The names of an alert's areas, in order and each whole, with a count of those beyond the length kept. */
+export function areaList(names: readonly string[]): string {
+  const kept: string[] = [];
+  let length = 0;
+  for (const [index, raw] of names.entries()) {
+    const name = plainText(raw, 200);
+    if (name === '') continue;
+    if (length + name.length + 2 > maxAreaText - 20) {
+      kept.push(`… (${names.length - index} more)`);
+      break;
+    }
+    kept.push(name);
+    length += name.length + 2;
+  }
+  return kept.join(', ');
+}
+
+/** A zone's UGC code from the code itself or its address ("…/zones/forecast/ORZ006" → "ORZ006"). */
+export function zoneCode(value: string): string {
+  return value.slice(value.lastIndexOf('/') + 1).toUpperCase();
+}
+
+/**
+ * A stored record as an alert; records written before the zone codes, products and sender were kept get them
+ * empty (zone addresses become codes). Undefined for a record that is not an alert.
+ */
+export function storedFeedAlert(feed: FeedName, record: string): FeedAlert | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(record);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const alert = value as Partial<FeedAlert>;
+  if (typeof alert.id !== 'string' || typeof alert.sentMs !== 'number' || alert.texts === undefined)
+    return undefined;
+  return {
+    ...(alert as FeedAlert),
+    feed,
+    senderName: alert.senderName ?? '',
+    outer: alert.outer ?? [],
+    holes: alert.holes ?? [],
+    zones: (alert.zones ?? []).map(zoneCode),
+    products: alert.products ?? [],
+  };
 }

@@ -80,6 +80,9 @@ async function readCapped(response: Response, maxBytes: number): Promise<Uint8Ar
   const chunks: Uint8Array[] = [];
   let size = 0;
   if (response.body === null) return new Uint8Array();
+  // With the length declared, the body goes into one buffer as it comes, without a copy of it all at the end.
+  const whole = Number.isFinite(declared) && declared > 0 ? new Uint8Array(declared) : undefined;
+  let filled = 0;
   const reader = response.body.getReader();
   for (;;) {
     const { done, value } = await reader.read();
@@ -89,9 +92,16 @@ async function readCapped(response: Response, maxBytes: number): Promise<Uint8Ar
       await reader.cancel();
       throw new FeedFetchError(`the body is over ${maxBytes} bytes`, false);
     }
-    chunks.push(value);
+    if (whole !== undefined && chunks.length === 0 && filled + value.length <= whole.length) {
+      whole.set(value, filled);
+      filled += value.length;
+    } else {
+      chunks.push(value);
+    }
   }
-  return Buffer.concat(chunks);
+  if (whole === undefined) return Buffer.concat(chunks);
+  if (chunks.length === 0 && filled === whole.length) return whole;
+  return Buffer.concat([whole.subarray(0, filled), ...chunks]);
 }
 
 function describe(error: unknown): string {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../storage/database.ts';
 import { FeedPoller } from './feed_poller.ts';
 import { LiveAlerts } from './live_alerts.ts';
-import { defaultZipLimits } from './dwd_adapter.ts';
+import { SqliteFeedAlertStore } from './sqlite_feed_alert_store.ts';
+import { defaultReadLimits } from './feed_limits.ts';
 import type { FeedConfig, FeedSettings } from './feed_settings.ts';
 import { FeedFixtureServer, type FixtureAnswer } from './testing/feed_fixture_server.ts';
 import * as f from './testing/feed_fixtures.ts';
@@ -33,7 +34,7 @@ function poller(timeoutMs = 5000): FeedPoller {
       accept: 'application/zip',
     },
   };
-  const settings: FeedSettings = { feeds: [config], staleAfterMs: 600_000, zipLimits: defaultZipLimits };
+  const settings: FeedSettings = { feeds: [config], staleAfterMs: 600_000, readLimits: defaultReadLimits };
   live.staleAfterMs = settings.staleAfterMs;
   return new FeedPoller(config, settings, live, {
     log: { info: (line) => lines.push(line), warn: (line) => lines.push(line) },
@@ -48,7 +49,7 @@ function poller(timeoutMs = 5000): FeedPoller {
 
 beforeEach(async () => {
   fixture = await new FeedFixtureServer().start();
-  live = new LiveAlerts(openDatabase(':memory:'));
+  live = new LiveAlerts(new SqliteFeedAlertStore(openDatabase(':memory:')));
   nowMs = t0;
   lines = [];
   waits = [];
@@ -92,7 +93,7 @@ describe('polling a feed', () => {
       lines = [];
       expect(await feed.poll()).toEqual([]);
 
-      expect(live.store.alerts('dwd').map((alert) => alert.id)).toEqual([f.dwdIds.storm, f.dwdIds.unknown]);
+      expect(live.held.alerts('dwd').map((alert) => alert.id)).toEqual([f.dwdIds.storm, f.dwdIds.unknown]);
       expect(fixture.requests).toHaveLength(1 + attempts);
       expect(waits).toEqual([2000, 4000].slice(0, attempts - 1));
       expect(lines).toHaveLength(1);
@@ -129,7 +130,7 @@ describe('polling a feed', () => {
     fixture.set('/dwd.zip', { kind: 'status', status: 500 });
     nowMs += 300_000;
     await feed.poll();
-    const [storm] = live.store.current(nowMs);
+    const [storm] = live.held.current(nowMs);
     expect(live.replyJson(storm, 'de', nowMs)).not.toHaveProperty('stale');
     nowMs += 400_000;
     await feed.poll();

@@ -1,10 +1,12 @@
+import type { Place } from '../alerts/place.ts';
 import { ZipRefused } from './dwd_adapter.ts';
-import { DwdReader } from './dwd_reader.ts';
-import { parseNwsAlerts } from './nws_adapter.ts';
-import { MalformedDocument, type FeedBatch } from './feed_alert.ts';
+import { MalformedDocument, type FeedName } from './feed_alert.ts';
 import { FeedFetchError, fetchFeed, type FetchDeps, type Validators } from './feed_http.ts';
-import { ringsFromGeoJson } from './geometry.ts';
-import type { FeedChange } from './feed_alert_store.ts';
+import type { FeedChange } from './feed_changes.ts';
+import type { FeedAdapter } from './feed_adapter.ts';
+import { feedAdapter } from './feed_registry.ts';
+import { FeedReader } from './feed_reader.ts';
+import { PlaceZones, type LookupRetry } from './place_zones.ts';
 import type { FeedConfig, FeedSettings } from './feed_settings.ts';
 import type { FeedLog } from './feed_log.ts';
 import type { LiveAlerts } from './live_alerts.ts';
@@ -14,6 +16,23 @@ export interface PollerDeps extends Omit<FetchDeps, 'signal'> {
   nowMs(): number;
   /** Tells the devices concerned about the changes of one poll; returns the pushes sent. */
   notify(changes: readonly FeedChange[]): Promise<number>;
+  /** The places the devices last asked for, so their zones are looked up before an alert needs them. */
+  devicePlaces?(): Promise<readonly Place[]>;
+  /** Called once the zones of a position (a `positionKey`) are known. */
+  located?(feed: FeedName, key: string): void;
+  /** The retry schedule of zone lookups. */
+  readonly lookupRetry?: LookupRetry;
+}
+
+/** Zone alerts that reach only part of their devices yet: the places whose zones are still being looked up. */
+export interface UnlocatedStatus {
+  /** Zone alerts in force (they reach the places whose zones are known). */
+  zoneAlerts: number;
+  /** Device places whose zones are not known yet. */
+  placesWaiting: number;
+  placesKnown: number;
+  lastError: string | null;
+  nextTryMs: number | null;
 }
 
 /** What the admin view shows of a feed. */
@@ -28,11 +47,9 @@ export interface FeedStatus {
   failuresInRow: number;
   alerts: number;
   stale: boolean;
+  /** For a feed whose alerts may name zones only: how far they can be located. */
+  locating?: UnlocatedStatus;
 }
-
-/** Most zone shapes fetched in one poll; the rest follow in later polls. */
-const zonesPerPoll = 200;
-const zoneConcurrency = 4;
 
 /**
  * Polls one feed at its interval (with a tenth of jitter either way), sends the validators of the last body
@@ -49,22 +66,37 @@ export class FeedPoller {
   private validators: Validators = {};
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<unknown> = Promise.resolve();
-  private readonly dwdReader: DwdReader;
+  private readonly reader: FeedReader;
+  private readonly adapter: FeedAdapter;
+  private readonly zones: PlaceZones | undefined;
 
   constructor(config: FeedConfig, settings: FeedSettings, live: LiveAlerts, deps: PollerDeps) {
     this.config = config;
     this.settings = settings;
     this.live = live;
     this.deps = deps;
-    this.dwdReader = new DwdReader(deps.log);
+    const adapter = feedAdapter(config.name);
+    if (adapter === undefined) throw new Error(`no adapter for the feed ${config.name}`);
+    this.adapter = adapter;
+    this.reader = new FeedReader(deps.log);
+    if (adapter.zoneLookup !== undefined) {
+      const fetchDeps = { ...deps, signal: this.stopper.signal, feed: config.name };
+      this.zones = new PlaceZones(adapter.zoneLookup, config.url, config.policy, fetchDeps, deps.lookupRetry);
+      this.zones.onLocated = (key) => {
+        this.deps.located?.(config.name, key);
+        this.updateLocating();
+      };
+      live.locateWith(config.name, adapter.country, this.zones);
+    }
     this.status = {
       name: config.name,
       url: config.url,
       intervalMs: config.intervalMs,
       failuresInRow: 0,
-      alerts: live.store.alerts(config.name).length,
+      alerts: live.held.alerts(config.name).length,
       stale: false,
     };
+    this.updateLocating();
   }
 
   start(): void {
@@ -74,8 +106,9 @@ export class FeedPoller {
   async stop(): Promise<void> {
     this.stopper.abort();
     clearTimeout(this.timer);
+    this.zones?.stop();
     await this.running;
-    await this.dwdReader.close();
+    await this.reader.close();
   }
 
   private schedule(delayMs: number): void {
@@ -90,22 +123,22 @@ export class FeedPoller {
   }
 
   /** One poll; never throws. Returns the changes it applied. */
-  async poll(): Promise<FeedChange[]> {
+  async poll(): Promise<readonly FeedChange[]> {
     const { name } = this.config;
     const fetchDeps: FetchDeps = { ...this.deps, signal: this.stopper.signal };
     this.status.lastAttemptMs = this.deps.nowMs();
     try {
       const result = await fetchFeed(this.config.url, this.validators, this.config.policy, fetchDeps);
-      let changes: FeedChange[] = [];
+      let changes: readonly FeedChange[] = [];
       if (result.changed) {
-        const batch = await this.read(result.body);
-        changes = this.live.store.apply(name, batch, this.deps.nowMs());
+        const batch = await this.reader.read(name, result.body, this.settings.readLimits);
+        changes = await this.live.apply(name, batch, this.deps.nowMs());
         this.validators = result.validators;
-        await this.fetchZones(fetchDeps);
+        await this.locateDevices();
         await this.report(changes, batch.skipped);
       }
       const nowMs = this.deps.nowMs();
-      this.live.store.confirm(name, nowMs);
+      await this.live.held.confirm(name, nowMs);
       Object.assign(this.status, { lastSuccessMs: nowMs, failuresInRow: 0, lastError: undefined });
       if (changes.length > 0) this.status.lastChangeMs = nowMs;
       return changes;
@@ -114,29 +147,56 @@ export class FeedPoller {
       this.failed(error);
       return [];
     } finally {
-      this.status.alerts = this.live.store.alerts(name).length;
+      this.status.alerts = this.live.held.alerts(name).length;
       this.status.stale = this.live.isStale(name, this.deps.nowMs());
+      this.updateLocating();
     }
   }
 
-  private async read(body: Uint8Array): Promise<FeedBatch> {
-    if (this.config.name === 'dwd') return this.dwdReader.read(body, this.settings.zipLimits);
-    let text: string;
-    try {
-      text = new TextDecoder('utf-8', { fatal: true }).decode(body);
-    } catch {
-      throw new MalformedDocument('the alerts reply is not UTF-8');
+  /** Looks up the zones of every device place of the feed's country that zone alerts may concern. */
+  private async locateDevices(): Promise<void> {
+    if (this.zones === undefined) return;
+    if (this.live.zoneAlerts(this.config.name, this.deps.nowMs()).length === 0) return;
+    for (const place of (await this.deps.devicePlaces?.()) ?? []) {
+      if (place.country === this.adapter.country && place.lat !== undefined && place.lon !== undefined)
+        this.zones.want(place.lat, place.lon);
     }
-    return parseNwsAlerts(text, this.deps.log);
   }
 
-  private async report(changes: FeedChange[], skipped: number): Promise<void> {
+  /** The status with the zone lookups as they are now. */
+  statusNow(): FeedStatus {
+    this.updateLocating();
+    return this.status;
+  }
+
+  private updateLocating(): void {
+    if (this.zones === undefined) return;
+    const zones = this.zones.status();
+    this.status.locating = {
+      zoneAlerts: this.live.zoneAlerts(this.config.name, this.deps.nowMs()).length,
+      placesWaiting: zones.pending,
+      placesKnown: zones.known,
+      lastError: zones.lastError,
+      nextTryMs: zones.nextTryMs,
+    };
+  }
+
+  private async report(changes: readonly FeedChange[], skipped: number): Promise<void> {
     const count = (type: string) => changes.filter((change) => change.type === type).length;
     const pushed = changes.length === 0 ? 0 : await this.deps.notify(changes);
+    this.updateLocating();
+    const locating = this.status.locating;
+    if (locating !== undefined && locating.zoneAlerts > 0 && locating.placesWaiting > 0) {
+      this.deps.log.warn(
+        `feed ${this.config.name}: ${locating.zoneAlerts} zone alert(s) cannot reach ${locating.placesWaiting} ` +
+          `device place(s) yet: their zones are being looked up` +
+          (locating.lastError === null ? '' : ` (last failure: ${locating.lastError})`),
+      );
+    }
     if (changes.length === 0 && skipped === 0) return;
     this.deps.log.info(
       `feed ${this.config.name}: ${count('create')} new, ${count('update')} updated, ${count('cancel')} cancelled, ` +
-        `${skipped} skipped; ${this.live.store.alerts(this.config.name).length} alerts held, ${pushed} pushes sent`,
+        `${skipped} skipped; ${this.live.held.alerts(this.config.name).length} alerts held, ${pushed} pushes sent`,
     );
   }
 
@@ -149,43 +209,13 @@ export class FeedPoller {
         : `unexpected ${String(error)}`;
     this.status.failuresInRow += 1;
     this.status.lastError = reason;
-    const held = this.live.store.alerts(name).length;
-    const confirmed = this.live.store.confirmedMs(name);
+    const held = this.live.held.alerts(name).length;
+    const confirmed = this.live.held.confirmedMs(name);
     const since =
       confirmed === undefined ? 'never answered' : `last answer ${new Date(confirmed).toISOString()}`;
     this.deps.log.warn(
       `feed ${name}: poll of ${this.config.url} failed after ${attempts} attempt(s): ${reason}; ` +
         `keeping ${held} alerts (${since})`,
     );
-  }
-
-  /** Fetches the shapes of the zones that zone-only alerts name and that are not known yet. */
-  private async fetchZones(fetchDeps: FetchDeps): Promise<void> {
-    const missing = new Set<string>();
-    for (const alert of this.live.store.alerts(this.config.name)) {
-      if (alert.outer.length > 0) continue;
-      for (const path of alert.zones) if (!this.live.zones.has(path)) missing.add(path);
-    }
-    const queue = [...missing].slice(0, zonesPerPoll);
-    const policy = { ...this.config.policy, attempts: 2, maxBytes: 8 * 1024 * 1024 };
-    const worker = async () => {
-      for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
-        const url = new URL(path, this.config.url).href;
-        try {
-          const result = await fetchFeed(url, {}, policy, fetchDeps);
-          if (!result.changed) continue;
-          const feature = JSON.parse(new TextDecoder().decode(result.body)) as { geometry?: unknown };
-          const shape = ringsFromGeoJson(feature.geometry);
-          if (shape === undefined) throw new Error('no polygon');
-          this.live.zones.set(path, shape);
-        } catch (error) {
-          if (this.stopper.signal.aborted) return;
-          this.deps.log.warn(
-            `feed ${this.config.name}: zone ${path} not loaded: ${(error as Error).message}`,
-          );
-        }
-      }
-    };
-    await Promise.all(Array.from({ length: zoneConcurrency }, worker));
   }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defaultFeedUrls, feedSettingsFromEnv } from './feed_settings.ts';
+import { feedSettingsFromEnv } from './feed_settings.ts';
+import { dwdAdapter } from './dwd_adapter.ts';
+import { nwsAdapter } from './nws_adapter.ts';
 
 describe('feed settings', () => {
   it('polls nothing by default, and the public services at their default intervals when named', () => {
@@ -9,8 +11,8 @@ describe('feed settings', () => {
       FEED_CONTACT: 'ops@example.org',
     });
     expect(feeds.map((feed) => [feed.name, feed.url, feed.intervalMs])).toEqual([
-      ['nws', defaultFeedUrls.nws, 60_000],
-      ['dwd', defaultFeedUrls.dwd, 180_000],
+      ['nws', nwsAdapter.defaultUrl, 60_000],
+      ['dwd', dwdAdapter.defaultUrl, 180_000],
     ]);
     expect(feeds[0].policy.userAgent).toBe('Velmora-backend/1.5 (ops@example.org)');
     expect(staleAfterMs).toBe(900_000);

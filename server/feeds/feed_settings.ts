@@ -1,6 +1,7 @@
 import type { FeedName } from './feed_alert.ts';
 import type { FetchPolicy } from './feed_http.ts';
-import { defaultZipLimits, type ZipLimits } from './dwd_adapter.ts';
+import { defaultReadLimits, type ReadLimits } from './feed_limits.ts';
+import { feedAdapter, feedAdapters } from './feed_registry.ts';
 
 /** One feed: where it is, how often it is asked and how it is fetched. */
 export interface FeedConfig {
@@ -15,16 +16,9 @@ export interface FeedSettings {
   readonly feeds: readonly FeedConfig[];
   /** Age of a feed's last answer after which its alerts are marked stale. */
   readonly staleAfterMs: number;
-  readonly zipLimits: ZipLimits;
+  /** What one body is read within. */
+  readonly readLimits: ReadLimits;
 }
-
-export const defaultFeedUrls: Record<FeedName, string> = {
-  nws: 'https://api.weather.gov/alerts/active',
-  dwd: 'https://opendata.dwd.de/weather/alerts/cap/COMMUNEUNION_DWD_STAT/Z_CAP_C_EDZW_LATEST_PVW_STATUS_PREMIUMDWD_COMMUNEUNION_MUL.zip',
-};
-
-const defaultIntervalS: Record<FeedName, number> = { nws: 60, dwd: 180 };
-const accept: Record<FeedName, string> = { nws: 'application/geo+json', dwd: 'application/zip' };
 
 function seconds(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number): number {
   const text = env[key];
@@ -54,22 +48,27 @@ export function feedSettingsFromEnv(env: NodeJS.ProcessEnv): FeedSettings {
     .split(',')
     .map((name) => name.trim().toLowerCase())
     .filter((name) => name !== '');
-  for (const name of names) {
-    if (name !== 'nws' && name !== 'dwd')
-      throw new Error(`FEEDS names an unknown feed: ${name} (known: nws, dwd)`);
-  }
+  const adapters = [...new Set(names)].map((name) => {
+    const adapter = feedAdapter(name);
+    if (adapter === undefined) {
+      const known = feedAdapters.map((known) => known.name).join(', ');
+      throw new Error(`FEEDS names an unknown feed: ${name} (known: ${known})`);
+    }
+    return adapter;
+  });
   const contact = (env.FEED_CONTACT ?? '').trim();
-  if (names.includes('nws') && contact === '') {
+  const asking = adapters.find((adapter) => adapter.needsContact);
+  if (asking !== undefined && contact === '') {
     throw new Error(
-      'FEED_CONTACT must name who runs this backend (an e-mail or web address): the NWS asks for it',
+      `FEED_CONTACT must name who runs this backend (an e-mail or web address): the ${asking.name} feed asks for it`,
     );
   }
   if (/[\r\n]/.test(contact)) throw new Error('FEED_CONTACT must be one line');
   const timeoutMs = seconds(env, 'FEED_TIMEOUT_S', 20, 1);
-  const feeds = [...new Set(names as FeedName[])].map((name): FeedConfig => ({
+  const feeds = adapters.map(({ name, defaultUrl, defaultIntervalS, accept }): FeedConfig => ({
     name,
-    url: address(env, `FEED_${name.toUpperCase()}_URL`, defaultFeedUrls[name]),
-    intervalMs: seconds(env, `FEED_${name.toUpperCase()}_INTERVAL_S`, defaultIntervalS[name], 1),
+    url: address(env, `FEED_${name.toUpperCase()}_URL`, defaultUrl),
+    intervalMs: seconds(env, `FEED_${name.toUpperCase()}_INTERVAL_S`, defaultIntervalS, 1),
     policy: {
       timeoutMs,
       attempts: 3,
@@ -77,8 +76,12 @@ export function feedSettingsFromEnv(env: NodeJS.ProcessEnv): FeedSettings {
       maxBackoffMs: 30_000,
       maxBytes: 64 * 1024 * 1024,
       userAgent: `Velmora-backend/1.5 (${contact || 'no contact given'})`,
-      accept: accept[name],
+      accept,
     },
   }));
-  return { feeds, staleAfterMs: seconds(env, 'FEED_STALE_AFTER_S', 900, 1), zipLimits: defaultZipLimits };
+  return {
+    feeds,
+    staleAfterMs: seconds(env, 'FEED_STALE_AFTER_S', 900, 1),
+    readLimits: defaultReadLimits,
+  };
 }

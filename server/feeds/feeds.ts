@@ -1,50 +1,98 @@
 import type { FastifyInstance } from 'fastify';
 import { requireToken } from '../protocol/authorization.ts';
 import { notifySubject } from '../alerts/alert_notifier.ts';
+import type { Country } from '../alerts/place.ts';
+import type { Device } from '../storage/ports.ts';
 import type { ServerContext } from '../server_context.ts';
 import { FeedPoller, type PollerDeps } from './feed_poller.ts';
 import type { FeedSettings } from './feed_settings.ts';
-import { feedCountry } from './feed_alert.ts';
-import type { Country } from '../alerts/place.ts';
+import { feedAdapter } from './feed_registry.ts';
+import type { FeedChange } from './feed_changes.ts';
+import type { FeedName } from './feed_alert.ts';
 import type { FeedLog } from './feed_log.ts';
+import { positionKey } from './place_zones.ts';
 
 /** The pollers of the configured feeds, started together and stopped with the server. */
 export interface LiveFeeds {
   readonly pollers: readonly FeedPoller[];
-  start(): void;
+  /** Loads the stored alerts, then starts polling. */
+  start(): Promise<void>;
   stop(): Promise<void>;
 }
 
 /** The countries whose alerts come from a live feed: their seed alerts are not served. */
 export function liveCountries(settings: FeedSettings | undefined): Country[] {
-  return (settings?.feeds ?? []).map((feed) => feedCountry[feed.name]);
+  return (settings?.feeds ?? []).flatMap((feed) => feedAdapter(feed.name)?.country ?? []);
 }
 
-/** A poller per configured feed; each change is pushed through the notifier, by the devices' settings. */
+const devicePosition = (device: Device) =>
+  device.place?.lat === undefined || device.place.lon === undefined
+    ? undefined
+    : positionKey(device.place.lat, device.place.lon);
+
+/**
+ * A poller per configured feed; each change is pushed through the notifier, by the devices' settings. A zone
+ * alert's change that reached a device place whose zones were not known yet is owed to it, and pushed once they
+ * are; so is the alert itself to a device whose reply lacked it for that reason.
+ */
 export function createFeeds(
   context: ServerContext,
   settings: FeedSettings,
   log: FeedLog,
   overrides: Partial<PollerDeps> = {},
 ): LiveFeeds {
-  context.liveAlerts.staleAfterMs = settings.staleAfterMs;
+  const live = context.liveAlerts;
+  live.staleAfterMs = settings.staleAfterMs;
+  /** By position key: the changes of zone alerts not yet told to the devices there, by alert. */
+  const owed = new Map<string, Map<string, FeedChange>>();
+  const push = async (changes: readonly FeedChange[], devices: readonly Device[]) => {
+    let pushed = 0;
+    for (const change of changes) {
+      pushed += await notifySubject(context, live.subject(change), change.type, devices);
+    }
+    return pushed;
+  };
   const deps: PollerDeps = {
     log,
     nowMs: () => context.nowMs(),
     notify: async (changes) => {
       const devices = await context.devices.all();
-      let pushed = 0;
       for (const change of changes) {
-        pushed += await notifySubject(context, context.liveAlerts.subject(change), change.type, devices);
+        if (change.alert.outer.length > 0) continue;
+        for (const device of devices) {
+          const key = devicePosition(device);
+          const place = device.place!;
+          if (key === undefined || place.country !== change.alert.country) continue;
+          if (live.placeKnown(change.alert.feed, place)) continue;
+          if (!owed.has(key)) owed.set(key, new Map());
+          owed.get(key)!.set(change.alert.id, change);
+        }
       }
-      return pushed;
+      return push(changes, devices);
+    },
+    devicePlaces: async () => (await context.devices.all()).flatMap((device) => device.place ?? []),
+    located: (feed: FeedName, key: string) => {
+      const tell = async () => {
+        const devices = (await context.devices.all()).filter((device) => devicePosition(device) === key);
+        const changes = new Map(owed.get(key));
+        owed.delete(key);
+        if (live.answeredUnlocated.delete(key)) {
+          for (const alert of live.zoneAlerts(feed, context.nowMs())) {
+            if (!changes.has(alert.id)) changes.set(alert.id, { type: 'create', alert });
+          }
+        }
+        const pushed = await push([...changes.values()], devices);
+        if (pushed > 0) log.info(`feed ${feed}: zones of ${key} known; ${pushed} pushes sent there`);
+      };
+      tell().catch((error: unknown) => log.warn(`feed ${feed}: pushes to ${key} failed: ${String(error)}`));
     },
     ...overrides,
   };
-  const pollers = settings.feeds.map((feed) => new FeedPoller(feed, settings, context.liveAlerts, deps));
+  const pollers = settings.feeds.map((feed) => new FeedPoller(feed, settings, live, deps));
   return {
     pollers,
-    start: () => {
+    start: async () => {
+      await live.load();
       for (const poller of pollers) poller.start();
     },
     stop: async () => {
@@ -53,26 +101,39 @@ export function createFeeds(
   };
 }
 
+const isoOrNull = (ms: number | null | undefined) =>
+  ms === undefined || ms === null ? null : new Date(ms).toISOString();
+
 /** `GET /admin/feeds`: each feed's address, last answer, last failure, alerts held and whether they are stale. */
 export function feedAdminRoutes(feeds: LiveFeeds, adminToken: string) {
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', requireToken(adminToken));
     app.get('/', async () => ({
-      feeds: feeds.pollers.map(({ status }) => ({
-        name: status.name,
-        url: status.url,
-        interval_s: status.intervalMs / 1000,
-        last_attempt_at:
-          status.lastAttemptMs === undefined ? null : new Date(status.lastAttemptMs).toISOString(),
-        last_success_at:
-          status.lastSuccessMs === undefined ? null : new Date(status.lastSuccessMs).toISOString(),
-        last_change_at:
-          status.lastChangeMs === undefined ? null : new Date(status.lastChangeMs).toISOString(),
-        last_error: status.lastError ?? null,
-        failures_in_row: status.failuresInRow,
-        alerts: status.alerts,
-        stale: status.stale,
-      })),
+      feeds: feeds.pollers
+        .map((poller) => poller.statusNow())
+        .map((status) => ({
+          name: status.name,
+          url: status.url,
+          interval_s: status.intervalMs / 1000,
+          last_attempt_at: isoOrNull(status.lastAttemptMs),
+          last_success_at: isoOrNull(status.lastSuccessMs),
+          last_change_at: isoOrNull(status.lastChangeMs),
+          last_error: status.lastError ?? null,
+          failures_in_row: status.failuresInRow,
+          alerts: status.alerts,
+          stale: status.stale,
+          ...(status.locating === undefined
+            ? {}
+            : {
+                locating: {
+                  zone_alerts: status.locating.zoneAlerts,
+                  places_known: status.locating.placesKnown,
+                  places_waiting: status.locating.placesWaiting,
+                  last_error: status.locating.lastError,
+                  next_try_at: isoOrNull(status.locating.nextTryMs),
+                },
+              }),
+        })),
     }));
   };
 }

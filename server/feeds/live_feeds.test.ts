@@ -9,7 +9,7 @@ import {
 } from '../testing/test_server.ts';
 import { openSse, type SseClient } from '../testing/sse_client.ts';
 import { createFeeds, type LiveFeeds } from './feeds.ts';
-import { defaultZipLimits } from './dwd_adapter.ts';
+import { defaultReadLimits } from './feed_limits.ts';
 import type { FeedConfig } from './feed_settings.ts';
 import type { FeedName } from './feed_alert.ts';
 import { FeedFixtureServer } from './testing/feed_fixture_server.ts';
@@ -48,9 +48,13 @@ beforeEach(async () => {
     {
       feeds: [feedConfig('nws', fixture.url('/alerts/active')), feedConfig('dwd', fixture.url('/dwd.zip'))],
       staleAfterMs: 900_000,
-      zipLimits: defaultZipLimits,
+      readLimits: defaultReadLimits,
     },
-    { info: () => undefined, warn: () => undefined },
+    {
+      info: (line) => process.env.FEED_TEST_LOG && console.log(line),
+      warn: (line) => process.env.FEED_TEST_LOG && console.log(line),
+    },
+    { lookupRetry: { firstMs: 100, maxMs: 400 } },
   );
 });
 afterEach(async () => {
@@ -156,31 +160,96 @@ describe('live feeds in the backend', () => {
     expect((await leipzig.alerts()).map((alert) => alert.id)).toEqual([f.dwdIds.unknown]);
   });
 
-  it('answers NWS alerts by polygon and by the shape of the zones named, and pushes a Cancel', async () => {
+  it('answers NWS alerts by polygon and by the zones the point service names; an end notice ends its product', async () => {
+    fixture.setBody(f.pointPath(f.portland), f.portlandPoint(fixture.base), 'application/geo+json');
+    fixture.setBody(f.pointPath(f.springfield), f.springfieldPoint(fixture.base), 'application/geo+json');
     const springfield = await device('us', f.springfield, 'en_US');
     const portland = await device('us', f.portland, 'en_US');
-    fixture.setBody(f.zonePath, JSON.stringify(f.zoneFeature), 'application/geo+json');
     setNws(f.floodWatchUpdate(fixture.base), f.tornadoWarning(fixture.base));
     await pollAll();
 
+    expect(((await springfield.stream.next()) as Push).data).toMatchObject({
+      type: 'create',
+      alert_id: f.nwsIds.tornado,
+    });
     expect(await springfield.alerts()).toMatchObject([
       { id: f.nwsIds.tornado, event: 'tornado', severity: 'extreme' },
     ]);
+    // Pushed once the point service has named Portland's zone.
+    expect(((await portland.stream.next()) as Push).data).toMatchObject({
+      type: 'create',
+      alert_id: f.nwsIds.floodWatch,
+    });
     expect(await portland.alerts()).toMatchObject([{ id: f.nwsIds.floodWatch, event: 'flood' }]);
-    expect(((await portland.stream.next()) as Push).data.type).toBe('create');
-    // The zone shape is fetched once, not on every poll.
+    // Each place is looked up once, not on every poll or request.
     await pollAll();
-    expect(fixture.requests.filter((request) => request.path === f.zonePath)).toHaveLength(1);
+    await portland.alerts();
+    expect(fixture.requests.filter((request) => request.path.startsWith('/points/'))).toHaveLength(2);
 
-    await springfield.stream.next();
-    setNws(f.floodWatchUpdate(fixture.base), f.tornadoCancel(fixture.base));
+    setNws(f.floodWatchUpdate(fixture.base), f.floodWatchEnd(fixture.base), f.tornadoCancel(fixture.base));
     await pollAll();
     expect(((await springfield.stream.next()) as Push).data).toMatchObject({
       type: 'cancel',
       alert_id: f.nwsIds.tornado,
     });
+    expect((await portland.stream.next()) as Push).toMatchObject({
+      data: { type: 'cancel', alert_id: f.nwsIds.floodWatch },
+      notification: { body: 'Alert cancelled: Here' },
+    });
     expect(await springfield.alerts()).toEqual([]);
-    expect(await portland.alerts()).toHaveLength(1);
+    expect(await portland.alerts()).toEqual([]);
+  });
+
+  it('ends a warning by its end notice (an Alert without references, VTEC CAN): a cancel, never a new alert', async () => {
+    const springfield = await device('us', f.springfield, 'en_US');
+    setNws(f.tornadoWarning(fixture.base));
+    await pollAll();
+    expect(((await springfield.stream.next()) as Push).data.type).toBe('create');
+
+    setNws(f.tornadoWarning(fixture.base), f.tornadoEnd(fixture.base));
+    await pollAll();
+    expect((await springfield.stream.next()) as Push).toEqual({
+      data: { type: 'cancel', alert_id: f.nwsIds.tornado, country: 'US', place: 'Here' },
+      notification: {
+        title: f.tornadoWarning(fixture.base).properties.headline,
+        body: 'Alert cancelled: Here',
+      },
+    });
+    expect(await springfield.alerts()).toEqual([]);
+    await pollAll();
+    expect(await springfield.alerts()).toEqual([]);
+  });
+
+  it('reaches a device with a zone alert once the zone lookup recovers, while the feed answers 304', async () => {
+    const failing = { kind: 'status', status: 503 } as const;
+    const recovered = (body: string) =>
+      ({ kind: 'body', body, contentType: 'application/geo+json' }) as const;
+    fixture.set(f.pointPath(f.portland), failing, failing, failing, recovered(f.portlandPoint(fixture.base)));
+    fixture.set(f.zonePath, failing, failing, failing, recovered(JSON.stringify(f.zoneFeature)));
+    const portland = await device('us', f.portland, 'en_US');
+    setNws(f.floodWatchUpdate(fixture.base));
+    await pollAll();
+    expect(await portland.alerts()).toEqual([]);
+    const admin = (await getJson(server, '/admin/alerts', tokenHeader(testTokens.admin))).status;
+    expect(admin).toBe(200);
+
+    // The feed is unchanged from here on: every poll answers 304.
+    await expect
+      .poll(
+        async () => {
+          await pollAll();
+          return (await portland.alerts()).map((alert) => alert.id);
+        },
+        { timeout: 5000, interval: 200 },
+      )
+      .toEqual([f.nwsIds.floodWatch]);
+    expect(((await portland.stream.next()) as Push).data).toMatchObject({
+      type: 'create',
+      alert_id: f.nwsIds.floodWatch,
+    });
+    expect(
+      fixture.requests.filter((request) => request.path === '/alerts/active').map((r) => r.status),
+    ).toContain(304);
   });
 
   it("starts the configured feeds with the server in place of their countries' seed alerts, and lists their state on the admin route", async () => {
@@ -190,7 +259,7 @@ describe('live feeds in the backend', () => {
       feeds: {
         feeds: [feedConfig('nws', fixture.url('/alerts/active')), feedConfig('dwd', fixture.url('/dwd.zip'))],
         staleAfterMs: 900_000,
-        zipLimits: defaultZipLimits,
+        readLimits: defaultReadLimits,
       },
     });
     try {

@@ -1,9 +1,16 @@
 import pg from 'pg';
-import { payloadsOf, type Delivery, type DeliveryHandler, type PushBus } from './push_bus.ts';
+import {
+  payloadsOf,
+  type ChangeTopic,
+  type Delivery,
+  type DeliveryHandler,
+  type PushBus,
+} from './push_bus.ts';
 import type { PushMessage } from './push_hub.ts';
 
 const pushChannel = 'velmora_push';
-const alertsChannel = 'velmora_alerts';
+/** Change notices; the payload names the topic. */
+const alertsChannel = 'velmora_changes';
 /** Pause before the listening connection is opened again after it broke. */
 const reconnectMs = 1000;
 
@@ -19,7 +26,7 @@ export class PostgresPushBus implements PushBus {
   private listener: pg.Client | undefined;
   private closed = false;
   private readonly deliveryHandlers: DeliveryHandler[] = [];
-  private readonly alertHandlers: Array<() => void> = [];
+  private readonly changeHandlers: Array<[ChangeTopic, () => void]> = [];
   private readonly onError: (error: Error) => void;
 
   private constructor(pool: pg.Pool, url: string, onError: (error: Error) => void) {
@@ -58,7 +65,7 @@ export class PostgresPushBus implements PushBus {
       if (this.closed) return;
       this.listen().then(
         // Changes may have come while no one listened.
-        () => this.alertHandlers.forEach((handler) => handler()),
+        () => this.changeHandlers.forEach(([, handler]) => handler()),
         (error: Error) => {
           this.onError(error);
           setTimeout(retry, reconnectMs).unref();
@@ -70,7 +77,7 @@ export class PostgresPushBus implements PushBus {
 
   private heard(channel: string, payload: string): void {
     if (channel === alertsChannel) {
-      for (const handler of this.alertHandlers) handler();
+      for (const [topic, handler] of this.changeHandlers) if (topic === payload) handler();
       return;
     }
     try {
@@ -92,16 +99,16 @@ export class PostgresPushBus implements PushBus {
     return deliveries.reduce((sum, delivery) => sum + delivery.tokens.length, 0);
   }
 
-  async alertsChanged(): Promise<void> {
-    await this.pool.query('SELECT pg_notify($1, $2)', [alertsChannel, '']);
+  async changed(topic: ChangeTopic): Promise<void> {
+    await this.pool.query('SELECT pg_notify($1, $2)', [alertsChannel, topic]);
   }
 
   onDeliveries(handler: DeliveryHandler): void {
     this.deliveryHandlers.push(handler);
   }
 
-  onAlertsChanged(handler: () => void): void {
-    this.alertHandlers.push(handler);
+  onChanged(topic: ChangeTopic, handler: () => void): void {
+    this.changeHandlers.push([topic, handler]);
   }
 
   async close(): Promise<void> {

@@ -9,6 +9,9 @@ export interface Delivery {
 /** Hands deliveries to the open streams of this instance; returns how many streams got a message. */
 export type DeliveryHandler = (deliveries: readonly Delivery[]) => number;
 
+/** What a change notice says changed: the admin alerts, or the live feeds' alerts. */
+export type ChangeTopic = 'alerts' | 'feeds';
+
 /**
  * Carries "these devices get this message" and "the alerts changed" between the instances, so a change
  * decided on one reaches a push stream (and an alert cache) on any other.
@@ -16,16 +19,17 @@ export type DeliveryHandler = (deliveries: readonly Delivery[]) => number;
 export interface PushBus {
   /** Returns the streams reached where that is known (one process), else the devices handed on. */
   publish(deliveries: readonly Delivery[]): Promise<number>;
-  alertsChanged(): Promise<void>;
+  changed(topic: ChangeTopic): Promise<void>;
   onDeliveries(handler: DeliveryHandler): void;
-  onAlertsChanged(handler: () => void): void;
+  /** Also called, for every topic, when notices may have been missed (a listener that reconnected). */
+  onChanged(topic: ChangeTopic, handler: () => void): void;
   close(): Promise<void>;
 }
 
 /** The bus of one process (SQLite, or a single instance): handlers run at once. */
 export class InProcessBus implements PushBus {
   private readonly deliveryHandlers: DeliveryHandler[] = [];
-  private readonly alertHandlers: Array<() => void> = [];
+  private readonly changeHandlers: Array<[ChangeTopic, () => void]> = [];
 
   async publish(deliveries: readonly Delivery[]): Promise<number> {
     let reached = 0;
@@ -33,16 +37,16 @@ export class InProcessBus implements PushBus {
     return reached;
   }
 
-  async alertsChanged(): Promise<void> {
-    for (const handler of this.alertHandlers) handler();
+  async changed(topic: ChangeTopic): Promise<void> {
+    for (const [wanted, handler] of this.changeHandlers) if (wanted === topic) handler();
   }
 
   onDeliveries(handler: DeliveryHandler): void {
     this.deliveryHandlers.push(handler);
   }
 
-  onAlertsChanged(handler: () => void): void {
-    this.alertHandlers.push(handler);
+  onChanged(topic: ChangeTopic, handler: () => void): void {
+    this.changeHandlers.push([topic, handler]);
   }
 
   async close(): Promise<void> {}

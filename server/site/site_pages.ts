@@ -1,6 +1,6 @@
 // Plain stand-ins of the maker's web pages, so that the app's links work without the internet.
 
-type Language = 'de' | 'en';
+import type { Language } from '../alerts/language.ts';
 
 const pages: Record<string, Record<Language, { title: string; body: string[] }>> = {
   privacy: {

@@ -4,6 +4,7 @@ import { areaCovers, type Place } from '../alerts/place.ts';
 import { areaQuery } from './area_index.ts';
 import { freshPostgresUrl, freshStorage, rawQuery, type Engine } from './testing/engines.ts';
 import { PostgresStorage } from './postgres/pg_storage.ts';
+import { postgresMigrations } from './postgres/pg_migrations.ts';
 import { SqliteStorage } from './sqlite/sqlite_storage.ts';
 import type { DeviceSettings, Storage } from './ports.ts';
 
@@ -215,7 +216,9 @@ describe.each<Engine>(['sqlite', 'postgres'])('the %s store', (engine) => {
     if (again !== undefined) {
       opened.push(again);
       expect(await again.devices.find('kept')).toMatchObject({ token: 'kept' });
-      expect(await rawQuery(again, 'SELECT COUNT(*) AS n FROM schema_migrations')).toEqual([{ n: 1 }]);
+      expect(await rawQuery(again, 'SELECT COUNT(*) AS n FROM schema_migrations')).toEqual([
+        { n: postgresMigrations.length },
+      ]);
     }
   });
 });

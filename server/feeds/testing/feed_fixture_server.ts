@@ -1,6 +1,12 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+/** The bytes of a body; bytes given as such are served as they are, without a copy. */
+function bytesOf(body: Uint8Array | string): Buffer {
+  if (typeof body !== 'string') return Buffer.from(body.buffer, body.byteOffset, body.byteLength);
+  return Buffer.from(body);
+}
+
 /** How the fixture server answers one path. */
 export type FixtureAnswer =
   | { readonly kind: 'body'; readonly body: Uint8Array | string; readonly contentType: string }
@@ -67,7 +73,7 @@ export class FeedFixtureServer {
         response.writeHead(answer.status, { 'content-type': 'text/plain' }).end('failure');
         return;
       }
-      const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : Buffer.from(answer.body);
+      const body = bytesOf(answer.body);
       if (answer.kind === 'truncate') {
         record(200);
         response.writeHead(200, { 'content-length': String(body.length) });

@@ -84,6 +84,22 @@ CREATE TABLE push_channels (
 );
 `,
   },
+  {
+    version: 2,
+    sql: `
+CREATE TABLE feed_alerts (
+  feed text NOT NULL,
+  id text NOT NULL,
+  seq bigint GENERATED ALWAYS AS IDENTITY,
+  record text NOT NULL,
+  PRIMARY KEY (feed, id)
+);
+CREATE TABLE feed_state (
+  feed text PRIMARY KEY,
+  confirmed_ms bigint NOT NULL
+);
+`,
+  },
 ];
 
 export const postgresSchemaVersion = Math.max(...postgresMigrations.map((migration) => migration.version));
