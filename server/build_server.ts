@@ -131,7 +131,9 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
     await shareFeedAlerts(storage, bus, context.liveAlerts, () => leader?.leading() ?? false, app.log);
     if (leader !== undefined) {
       app.addHook('preClose', () => leader.stop());
-      await app.register(feedAdminRoutes(leader.feeds, options.adminToken), { prefix: '/admin/feeds' });
+      await app.register(feedAdminRoutes(leader.feeds, context.liveAlerts, options.adminToken), {
+        prefix: '/admin/feeds',
+      });
     }
   }
   if (options.role !== 'ingest') await registerStaticApp(app, options.staticRoot);

@@ -146,6 +146,21 @@ describe('DWD CAP zip', () => {
     expect(messages[0].alert.areaName).toBe('Stadt Leipzig, Stadt Dresden');
   });
 
+  it('decodes numeric character references, and drops those to control characters with a log line', () => {
+    const log = recordingLog();
+    const document = f
+      .stormWarning()
+      .replace('Amtliche WARNUNG vor STURMBÖEN', 'Amtliche WARNUNG vor STURMB&#214;EN in M&#xfc;nchen')
+      .replace('Es treten Sturmböen', 'Es&#x1; treten&#0; Sturmb&#246;en&#xD800; (&amp;#228;)');
+    const { messages, skipped } = parseDwdZip(f.capZip([document]), log);
+    expect(skipped).toBe(0);
+    expect(messages[0].alert.texts.de?.headline).toBe('Amtliche WARNUNG vor STURMBÖEN in München');
+    expect(messages[0].alert.texts.de?.text).toMatch(/^Es treten Sturmböen \(&#228;\) mit Geschwindigkeiten/);
+    expect(log.lines).toEqual([
+      'feed dwd: Z_CAP_C_EDZW_20261220_00000_DE.xml: 3 reference(s) to control characters or to no character dropped',
+    ]);
+  });
+
   it('parses no document type declaration, so no external entity is ever read', () => {
     const xxe = f
       .stormWarning()

@@ -5,7 +5,8 @@ import { defaultReadLimits } from './feed_limits.ts';
 import { FeedFixtureServer } from './testing/feed_fixture_server.ts';
 import * as f from './testing/feed_fixtures.ts';
 
-// The alerts request while a national-size NWS reply is read: the reading must not hold up the requests.
+// The alerts request while a national-size NWS reply is read: the reading must not hold up the requests. A timing
+// test, so it runs alone (npm run test:feed-load), not beside the other test files of the unit run.
 
 const auth = tokenHeader(testTokens.alerts);
 /** One alerts request every so many milliseconds while the reply is read. */
@@ -53,11 +54,13 @@ const figures = (latencies: number[]) =>
   `${latencies.length} requests, p50 ${percentile(latencies, 50).toFixed(1)} ms, ` +
   `p99 ${percentile(latencies, 99).toFixed(1)} ms, max ${Math.max(...latencies).toFixed(1)} ms`;
 
-describe('a large NWS reply', () => {
+describe.runIf(process.env.FEED_LOAD_TEST === '1')('a large NWS reply', () => {
   it('does not move the alerts request p99 above 100 ms while it is read', async () => {
     const fixture = await new FeedFixtureServer().start();
-    const body = new TextEncoder().encode(f.largeNwsFeed(fixture.base, 40 * 1024 * 1024));
-    fixture.setBody('/alerts/active', body, 'application/geo+json');
+    const reply = f.largeNwsFeed(fixture.base, 40 * 1024 * 1024);
+    const body = new TextEncoder().encode(reply);
+    // The same reply a minute later: one alert changed, as the service's reply changes between two polls.
+    const next = new TextEncoder().encode(reply.replace('"severity":"Minor"', '"severity":"Moderate"'));
     // The machine is shared: its own noise can move a p99 by itself. Each try is a first read by a new backend,
     // and the best of three counts; every figure is printed.
     const p99s: number[] = [];
@@ -91,12 +94,17 @@ describe('a large NWS reply', () => {
         try {
           await getJson(server, request, auth);
           const idle = await latenciesDuring(server, new Promise((resolve) => setTimeout(resolve, 1000)));
-          const reading = await latenciesDuring(server, feeds.pollers[0].poll());
+          fixture.setBody('/alerts/active', body, 'application/geo+json');
+          const first = await latenciesDuring(server, feeds.pollers[0].poll());
           expect(feeds.pollers[0].status.alerts).toBeGreaterThan(3000);
+          fixture.setBody('/alerts/active', next, 'application/geo+json');
+          const again = await latenciesDuring(server, feeds.pollers[0].poll());
+          expect(fixture.requests.at(-1)?.status).toBe(200);
           console.log(
-            `40 MB NWS reply, try ${attempt}: idle ${figures(idle)}; while read ${figures(reading)}`,
+            `40 MB NWS reply, try ${attempt}: idle ${figures(idle)}; first read ${figures(first)}; ` +
+              `next read ${figures(again)}`,
           );
-          p99s.push(percentile(reading, 99));
+          p99s.push(Math.max(percentile(first, 99), percentile(again, 99)));
         } finally {
           await feeds.stop();
           await server.close();

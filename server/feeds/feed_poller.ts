@@ -51,6 +51,9 @@ export interface FeedStatus {
   locating?: UnlocatedStatus;
 }
 
+/** Changes of one poll written to the log one by one; the rest are counted. */
+const changesLogged = 20;
+
 /**
  * Polls one feed at its interval (with a tenth of jitter either way), sends the validators of the last body
  * so an unchanged feed answers 304, and applies each new set. A failed poll is logged and changes nothing: the
@@ -192,6 +195,16 @@ export class FeedPoller {
           `device place(s) yet: their zones are being looked up` +
           (locating.lastError === null ? '' : ` (last failure: ${locating.lastError})`),
       );
+    }
+    for (const change of changes.slice(0, changesLogged)) {
+      const { alert } = change;
+      this.deps.log.info(
+        `feed ${this.config.name}: ${change.type} ${alert.id} (${alert.event}, ${alert.severity}) from ` +
+          `${alert.senderName || 'an unnamed sender'} for ${alert.areaName.slice(0, 200) || 'an unnamed area'}`,
+      );
+    }
+    if (changes.length > changesLogged) {
+      this.deps.log.info(`feed ${this.config.name}: and ${changes.length - changesLogged} more changes`);
     }
     if (changes.length === 0 && skipped === 0) return;
     this.deps.log.info(

@@ -8,7 +8,8 @@ import { FeedPoller, type PollerDeps } from './feed_poller.ts';
 import type { FeedSettings } from './feed_settings.ts';
 import { feedAdapter } from './feed_registry.ts';
 import type { FeedChange } from './feed_changes.ts';
-import type { FeedName } from './feed_alert.ts';
+import { textsFor, type FeedAlert, type FeedName } from './feed_alert.ts';
+import type { LiveAlerts } from './live_alerts.ts';
 import type { FeedLog } from './feed_log.ts';
 import { positionKey } from './place_zones.ts';
 
@@ -104,10 +105,35 @@ export function createFeeds(
 const isoOrNull = (ms: number | null | undefined) =>
   ms === undefined || ms === null ? null : new Date(ms).toISOString();
 
-/** `GET /admin/feeds`: each feed's address, last answer, last failure, alerts held and whether they are stale. */
-export function feedAdminRoutes(feeds: LiveFeeds, adminToken: string) {
+/** What the admin route lists of one held alert: who sent it, for which area, how places are found in it. */
+function heldAlertJson(alert: FeedAlert) {
+  return {
+    id: alert.id,
+    event: alert.event,
+    severity: alert.severity,
+    headline: textsFor(alert, 'en').headline,
+    sender: alert.senderName,
+    area: alert.areaName,
+    located_by: alert.outer.length > 0 ? 'polygon' : 'zones',
+    zones: alert.zones,
+    sent_at: isoOrNull(alert.sentMs),
+    start_time: isoOrNull(alert.startMs),
+    end_time: isoOrNull(alert.endMs),
+  };
+}
+
+/**
+ * `GET /admin/feeds`: each feed's address, last answer, last failure, alerts held, whether they are stale and how
+ * far zone alerts can be located; `GET /admin/feeds/<name>/alerts`: the alerts a feed holds.
+ */
+export function feedAdminRoutes(feeds: LiveFeeds, live: LiveAlerts, adminToken: string) {
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', requireToken(adminToken));
+    app.get<{ Params: { name: string } }>('/:name/alerts', async (request, reply) => {
+      const poller = feeds.pollers.find((entry) => entry.status.name === request.params.name);
+      if (poller === undefined) return reply.code(404).send({ error: 'no such feed' });
+      return { alerts: live.held.alerts(poller.status.name).map(heldAlertJson) };
+    });
     app.get('/', async () => ({
       feeds: feeds.pollers
         .map((poller) => poller.statusNow())

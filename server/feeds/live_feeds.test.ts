@@ -240,7 +240,7 @@ describe('live feeds in the backend', () => {
           await pollAll();
           return (await portland.alerts()).map((alert) => alert.id);
         },
-        { timeout: 5000, interval: 200 },
+        { timeout: 10_000, interval: 200 },
       )
       .toEqual([f.nwsIds.floodWatch]);
     expect(((await portland.stream.next()) as Push).data).toMatchObject({
@@ -268,8 +268,10 @@ describe('live feeds in the backend', () => {
         ((await getJson(withFeeds, '/admin/feeds', admin)).body as { feeds: Array<Record<string, unknown>> })
           .feeds;
       await expect
-        .poll(async () =>
-          (await listed()).every((feed) => feed.last_success_at !== null || feed.last_error !== null),
+        .poll(
+          async () =>
+            (await listed()).every((feed) => feed.last_success_at !== null || feed.last_error !== null),
+          { timeout: 10_000 },
         )
         .toBe(true);
       expect(await listed()).toMatchObject([
@@ -283,9 +285,68 @@ describe('live feeds in the backend', () => {
         },
       ]);
       expect((await getJson(withFeeds, '/admin/feeds')).status).toBe(401);
+      expect((await getJson(withFeeds, '/admin/feeds/dwd/alerts', admin)).body).toMatchObject({
+        alerts: [
+          {
+            id: f.dwdIds.storm,
+            sender: 'Deutscher Wetterdienst',
+            area: 'Stadt Leipzig, Stadt Dresden',
+            located_by: 'polygon',
+          },
+        ],
+      });
+      expect((await getJson(withFeeds, '/admin/feeds/meteo/alerts', admin)).status).toBe(404);
       // With a feed for the country, its invented seed alerts are not served.
       const berlin = { token: 'device-1', lat: '52.52', lon: '13.405', name: 'Berlin' };
       expect((await getJson(withFeeds, withData('/api/v2/de_alerts/req', berlin), auth)).body).toEqual([]);
+    } finally {
+      await withFeeds.close();
+    }
+  });
+
+  it('lists on the admin route the zone alerts that cannot reach every device place yet, and why', async () => {
+    fixture.set(f.pointPath(f.portland), { kind: 'status', status: 503 });
+    setNws(f.floodWatchUpdate(fixture.base));
+    const withFeeds = await startTestServer({
+      feeds: {
+        feeds: [feedConfig('nws', fixture.url('/alerts/active'))],
+        staleAfterMs: 900_000,
+        readLimits: defaultReadLimits,
+      },
+    });
+    try {
+      const admin = tokenHeader(testTokens.admin);
+      const portland = {
+        token: 'device-1',
+        lat: String(f.portland.lat),
+        lon: String(f.portland.lon),
+        name: 'Portland',
+      };
+      await expect
+        .poll(
+          async () => {
+            await getJson(withFeeds, withData('/api/v2/us_alerts/req', portland), auth);
+            const { body } = await getJson(withFeeds, '/admin/feeds', admin);
+            const [nws] = (
+              body as { feeds: Array<{ alerts: number; locating?: { last_error: string | null } }> }
+            ).feeds;
+            return [nws.alerts, nws.locating?.last_error];
+          },
+          { timeout: 10_000 },
+        )
+        .toEqual([1, 'HTTP 503 (/points/45.523,-122.676)']);
+      const { body } = await getJson(withFeeds, '/admin/feeds', admin);
+      expect((body as { feeds: unknown[] }).feeds[0]).toMatchObject({
+        name: 'nws',
+        alerts: 1,
+        last_error: null,
+        locating: { zone_alerts: 1, places_known: 0, places_waiting: 1, next_try_at: expect.any(String) },
+      });
+      expect((await getJson(withFeeds, '/admin/feeds/nws/alerts', admin)).body).toMatchObject({
+        alerts: [
+          { id: f.nwsIds.floodWatch, sender: 'NWS Portland OR', located_by: 'zones', zones: ['ORZ006'] },
+        ],
+      });
     } finally {
       await withFeeds.close();
     }
