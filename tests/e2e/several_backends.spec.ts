@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import pg from 'pg';
-import { berlin, seedStore, text } from './app_store.ts';
+import { berlin, seedStore, text, type Stored } from './app_store.ts';
 import { expect, test } from './fixtures.ts';
 import {
   startHaproxy,
@@ -63,13 +63,13 @@ async function pollerInstance(): Promise<Instance | undefined> {
 }
 
 /** Opens the app at Berlin through HAProxy; the alerts requests it sends and its push token. */
-async function openThroughBalancer(page: Page, look: string) {
+async function openThroughBalancer(page: Page, look: string, lastLocation: Stored = berlin, country = 'de') {
   await page.clock.install();
   const alertsRequests: string[] = [];
   page.on('request', (sent) => {
-    if (sent.url().includes('/api/v2/de_alerts/req')) alertsRequests.push(sent.url());
+    if (sent.url().includes(`/api/v2/${country}_alerts/req`)) alertsRequests.push(sent.url());
   });
-  await seedStore(page, { privacyVersion: text('V1.5'), lastLocation: berlin });
+  await seedStore(page, { privacyVersion: text('V1.5'), lastLocation });
   await page.goto(`${haproxy.origin}/?ionic:mode=${look}`);
   await page.clock.runFor(2500);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
@@ -113,12 +113,15 @@ test.beforeAll(async ({ look }) => {
   databaseUrl = cluster.createDatabase('several_backends');
   feed = await new FeedFixtureServer().start(base + 1);
   feed.setBody('/alerts/active', f.featureCollection([]), 'application/geo+json');
+  feed.setBody('/dwd.zip', f.capZip([]), 'application/zip');
   const ports = [base + 2, base + 3, base + 4];
   const env = {
     DATABASE_URL: databaseUrl,
-    FEEDS: 'nws',
+    FEEDS: 'nws,dwd',
     FEED_NWS_URL: feed.url('/alerts/active'),
     FEED_NWS_INTERVAL_S: String(pollIntervalS),
+    FEED_DWD_URL: feed.url('/dwd.zip'),
+    FEED_DWD_INTERVAL_S: String(pollIntervalS),
     FEED_CONTACT: 'ops@example.org',
     POLLER_TAKEOVER_S: '0.5',
   };
@@ -153,6 +156,32 @@ test('an admin change made on one instance reaches the app whose stream is open 
     .poll(() => storedHeadlines(page))
     .toContain(`Orkanböen (über ${other.name}, Strom auf ${holder.name})`);
   await adminJson(other, `alerts/${id}/cancel`, { method: 'POST' });
+});
+
+test('a feed change polled by whichever instance holds the lock reaches the app on any other', async ({
+  page,
+  look,
+}) => {
+  const leipzig: Stored = {
+    t: 'stringList',
+    v: [JSON.stringify({ iso_code: 'DE', name: 'Leipzig', ...f.leipzig, plz: '' })],
+  };
+  const { alertsRequests, token } = await openThroughBalancer(page, look, leipzig);
+  const holder = (await streamInstance(token))!;
+  const poller = (await pollerInstance())!;
+  const before = alertsRequests.length;
+  await page.clock.fastForward(11_000);
+  feed.setBody('/dwd.zip', f.capZip([f.stormWarning()]), 'application/zip');
+  await expect
+    .poll(() => alertsRequests.length, { timeout: 2 * pollIntervalS * 1000 })
+    .toBeGreaterThan(before);
+  const headlines = await storedHeadlines(page);
+  expect(headlines).toHaveLength(1);
+  await expect(page.getByRole('region', { name: headlines[0] })).toBeVisible();
+  test
+    .info()
+    .annotations.push({ type: 'instances', description: `poller ${poller.name}, stream ${holder.name}` });
+  feed.setBody('/dwd.zip', f.capZip([]), 'application/zip');
 });
 
 test('an instance killed under load loses no acknowledged write, and the app streams again from another', async ({
