@@ -2,8 +2,10 @@ import type pg from 'pg';
 import { storedFeedAlert, type FeedAlert, type FeedName } from '../../feeds/feed_alert.ts';
 import type { FeedAlertStore, StoredFeeds } from '../../feeds/feed_alert_store.ts';
 
-/** Rows written in one statement: a national set is tens of megabytes of records. */
-const rowsPerStatement = 500;
+/** Rows written in one statement; between statements the event loop takes its turn. */
+const rowsPerStatement = 100;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** The live feeds' alerts in the shared database, one JSON record per alert, so every instance reads them. */
 export class PostgresFeedAlertStore implements FeedAlertStore {
@@ -31,7 +33,11 @@ export class PostgresFeedAlertStore implements FeedAlertStore {
     return { alerts, confirmedMs };
   }
 
-  /** Writes the whole outcome in one transaction, so another instance never reads half of it. */
+  /**
+   * Writes the whole outcome in one transaction, so another instance never reads half of it, in statements of a
+   * hundred rows with a turn of the event loop between them: a national set is tens of megabytes of records, and
+   * writing them at once would hold up every request of this instance.
+   */
   async applyChanges(feed: FeedName, put: readonly FeedAlert[], removed: readonly string[]): Promise<void> {
     const client = await this.pool.connect();
     try {
@@ -43,6 +49,7 @@ export class PostgresFeedAlertStore implements FeedAlertStore {
         ]);
       }
       for (let at = 0; at < put.length; at += rowsPerStatement) {
+        await nextTurn();
         const slice = put.slice(at, at + rowsPerStatement);
         await client.query(
           `INSERT INTO feed_alerts (feed, id, record)
