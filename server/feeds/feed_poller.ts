@@ -28,6 +28,8 @@ export interface PollerDeps extends Omit<FetchDeps, 'signal'> {
 export interface UnlocatedStatus {
   /** Zone alerts in force (they reach the places whose zones are known). */
   zoneAlerts: number;
+  /** Alerts held with neither a polygon nor a zone: they reach no place at all. */
+  unlocatable: string[];
   /** Device places whose zones are not known yet. */
   placesWaiting: number;
   placesKnown: number;
@@ -175,8 +177,10 @@ export class FeedPoller {
   private updateLocating(): void {
     if (this.zones === undefined) return;
     const zones = this.zones.status();
+    const zoneAlerts = this.live.zoneAlerts(this.config.name, this.deps.nowMs());
     this.status.locating = {
-      zoneAlerts: this.live.zoneAlerts(this.config.name, this.deps.nowMs()).length,
+      zoneAlerts: zoneAlerts.length,
+      unlocatable: zoneAlerts.filter((alert) => alert.zones.length === 0).map((alert) => alert.id),
       placesWaiting: zones.pending,
       placesKnown: zones.known,
       lastError: zones.lastError,
@@ -189,6 +193,12 @@ export class FeedPoller {
     const pushed = changes.length === 0 ? 0 : await this.deps.notify(changes);
     this.updateLocating();
     const locating = this.status.locating;
+    if (locating !== undefined && locating.unlocatable.length > 0) {
+      this.deps.log.warn(
+        `feed ${this.config.name}: ${locating.unlocatable.length} alert(s) name neither a polygon nor a zone and ` +
+          `reach no place: ${locating.unlocatable.slice(0, 5).join(', ')}`,
+      );
+    }
     if (locating !== undefined && locating.zoneAlerts > 0 && locating.placesWaiting > 0) {
       this.deps.log.warn(
         `feed ${this.config.name}: ${locating.zoneAlerts} zone alert(s) cannot reach ${locating.placesWaiting} ` +

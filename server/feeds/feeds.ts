@@ -33,8 +33,8 @@ const devicePosition = (device: Device) =>
 
 /**
  * A poller per configured feed; each change is pushed through the notifier, by the devices' settings. A zone
- * alert's change that reached a device place whose zones were not known yet is owed to it, and pushed once they
- * are; so is the alert itself to a device whose reply lacked it for that reason.
+ * alert's change made while a device place's zones were not known yet is owed to it, and pushed once they are; so
+ * is the alert itself to a device whose reply lacked it for that reason.
  */
 export function createFeeds(
   context: ServerContext,
@@ -44,8 +44,11 @@ export function createFeeds(
 ): LiveFeeds {
   const live = context.liveAlerts;
   live.staleAfterMs = settings.staleAfterMs;
-  /** By position key: the changes of zone alerts not yet told to the devices there, by alert. */
-  const owed = new Map<string, Map<string, FeedChange>>();
+  // The changes of zone alerts, numbered, and for each position whose zones are not known yet the number of the
+  // last change before it waited: once its zones are known, the changes since are told to the devices there.
+  let numbered: Array<{ readonly number: number; readonly change: FeedChange }> = [];
+  let lastNumber = 0;
+  const waitingSince = new Map<string, number>();
   const push = async (changes: readonly FeedChange[], devices: readonly Device[]) => {
     let pushed = 0;
     for (const change of changes) {
@@ -58,30 +61,39 @@ export function createFeeds(
     nowMs: () => context.nowMs(),
     notify: async (changes) => {
       const devices = await context.devices.all();
-      for (const change of changes) {
-        if (change.alert.outer.length > 0) continue;
+      const zoneChanges = changes.filter((change) => change.alert.outer.length === 0);
+      if (zoneChanges.length > 0) {
         for (const device of devices) {
           const key = devicePosition(device);
-          const place = device.place!;
-          if (key === undefined || place.country !== change.alert.country) continue;
-          if (live.placeKnown(change.alert.feed, place)) continue;
-          if (!owed.has(key)) owed.set(key, new Map());
-          owed.get(key)!.set(change.alert.id, change);
+          if (key === undefined || waitingSince.has(key)) continue;
+          const feed = zoneChanges[0].alert.feed;
+          if (!live.placeKnown(feed, device.place!)) waitingSince.set(key, lastNumber);
         }
+        for (const change of zoneChanges) numbered.push({ number: (lastNumber += 1), change });
       }
       return push(changes, devices);
     },
     devicePlaces: async () => (await context.devices.all()).flatMap((device) => device.place ?? []),
     located: (feed: FeedName, key: string) => {
+      const since = waitingSince.get(key);
+      waitingSince.delete(key);
+      const changes = new Map<string, FeedChange>();
+      for (const { number, change } of numbered) {
+        if (since !== undefined && number > since && change.alert.feed === feed)
+          changes.set(change.alert.id, change);
+      }
+      if (live.answeredUnlocated.delete(key)) {
+        for (const alert of live.zoneAlerts(feed, context.nowMs())) {
+          if (!changes.has(alert.id)) changes.set(alert.id, { type: 'create', alert });
+        }
+      }
+      // Changes no waiting position still needs are let go.
+      let needed = lastNumber;
+      for (const number of waitingSince.values()) if (number < needed) needed = number;
+      numbered = numbered.filter((entry) => entry.number > needed);
+      if (changes.size === 0) return;
       const tell = async () => {
         const devices = (await context.devices.all()).filter((device) => devicePosition(device) === key);
-        const changes = new Map(owed.get(key));
-        owed.delete(key);
-        if (live.answeredUnlocated.delete(key)) {
-          for (const alert of live.zoneAlerts(feed, context.nowMs())) {
-            if (!changes.has(alert.id)) changes.set(alert.id, { type: 'create', alert });
-          }
-        }
         const pushed = await push([...changes.values()], devices);
         if (pushed > 0) log.info(`feed ${feed}: zones of ${key} known; ${pushed} pushes sent there`);
       };
@@ -153,6 +165,7 @@ export function feedAdminRoutes(feeds: LiveFeeds, live: LiveAlerts, adminToken: 
             : {
                 locating: {
                   zone_alerts: status.locating.zoneAlerts,
+                  unlocatable_alerts: status.locating.unlocatable,
                   places_known: status.locating.placesKnown,
                   places_waiting: status.locating.placesWaiting,
                   last_error: status.locating.lastError,

@@ -340,7 +340,13 @@ describe('live feeds in the backend', () => {
         name: 'nws',
         alerts: 1,
         last_error: null,
-        locating: { zone_alerts: 1, places_known: 0, places_waiting: 1, next_try_at: expect.any(String) },
+        locating: {
+          zone_alerts: 1,
+          unlocatable_alerts: [],
+          places_known: 0,
+          places_waiting: 1,
+          next_try_at: expect.any(String),
+        },
       });
       expect((await getJson(withFeeds, '/admin/feeds/nws/alerts', admin)).body).toMatchObject({
         alerts: [

@@ -46,9 +46,12 @@ export class PlaceZones {
   private readonly known = new Map<string, readonly string[]>();
   /** Positions known to lie in no zone, until when. */
   private readonly outsideUntil = new Map<string, number>();
+  /** Positions not known yet: those due to be asked, in order, and those waiting to be tried again. */
+  private readonly due: string[] = [];
   private readonly pending = new Map<string, Pending>();
-  private readonly running = new Set<string>();
+  private running = 0;
   private timer: NodeJS.Timeout | undefined;
+  private timerAtMs = Number.POSITIVE_INFINITY;
   private stopped = false;
   private lastError: string | null = null;
   private readonly lookup: ZoneLookup;
@@ -94,16 +97,21 @@ export class PlaceZones {
       failures: 0,
       nextTryMs: 0,
     });
+    this.due.push(key);
     this.pump();
   }
 
   status(): PlaceZonesStatus {
-    const waits = [...this.pending.values()].map((entry) => entry.nextTryMs).filter((ms) => ms > 0);
+    let nextTryMs: number | null = null;
+    for (const entry of this.pending.values()) {
+      if (entry.nextTryMs > 0 && (nextTryMs === null || entry.nextTryMs < nextTryMs))
+        nextTryMs = entry.nextTryMs;
+    }
     return {
       known: this.known.size,
       pending: this.pending.size,
       lastError: this.pending.size === 0 ? null : this.lastError,
-      nextTryMs: waits.length === 0 ? null : Math.min(...waits),
+      nextTryMs,
     };
   }
 
@@ -112,23 +120,44 @@ export class PlaceZones {
     clearTimeout(this.timer);
   }
 
-  /** Runs the lookups that are due, and sets the timer for the next one. */
+  /** Starts the lookups that are due, as many as may run at once. */
   private pump(): void {
-    if (this.stopped) return;
-    clearTimeout(this.timer);
-    const now = Date.now();
-    for (const [key, entry] of this.pending) {
-      if (this.running.size >= concurrency) break;
-      if (this.running.has(key) || entry.nextTryMs > now) continue;
-      this.running.add(key);
+    while (!this.stopped && this.running < concurrency && this.due.length > 0) {
+      const key = this.due.shift()!;
+      const entry = this.pending.get(key);
+      if (entry === undefined) continue;
+      this.running += 1;
       void this.ask(key, entry).finally(() => {
-        this.running.delete(key);
+        this.running -= 1;
         this.pump();
       });
     }
-    const waiting = [...this.pending].filter(([key]) => !this.running.has(key)).map(([, e]) => e.nextTryMs);
-    if (waiting.length === 0 || this.running.size >= concurrency) return;
-    this.timer = setTimeout(() => this.pump(), Math.max(0, Math.min(...waiting) - now));
+  }
+
+  /** Tries a failed lookup again at its time: one timer, set for the earliest of them. */
+  private later(atMs: number): void {
+    if (this.stopped || atMs >= this.timerAtMs) return;
+    clearTimeout(this.timer);
+    this.timerAtMs = atMs;
+    this.timer = setTimeout(
+      () => {
+        this.timerAtMs = Number.POSITIVE_INFINITY;
+        const now = Date.now();
+        let earliest = Number.POSITIVE_INFINITY;
+        for (const [key, entry] of this.pending) {
+          if (entry.nextTryMs === 0) continue;
+          if (entry.nextTryMs <= now) {
+            entry.nextTryMs = 0;
+            this.due.push(key);
+          } else if (entry.nextTryMs < earliest) {
+            earliest = entry.nextTryMs;
+          }
+        }
+        if (earliest < Number.POSITIVE_INFINITY) this.later(earliest);
+        this.pump();
+      },
+      Math.max(0, atMs - Date.now()),
+    );
     this.timer.unref();
   }
 
@@ -155,6 +184,7 @@ export class PlaceZones {
       entry.failures += 1;
       const waitMs = Math.min(this.retry.maxMs, this.retry.firstMs * 2 ** (entry.failures - 1));
       entry.nextTryMs = Date.now() + waitMs;
+      this.later(entry.nextTryMs);
       entry.lastError = `${(error as Error).message} (${new URL(url).pathname})`;
       this.lastError = entry.lastError;
       this.deps.log.warn(
