@@ -13,6 +13,9 @@ import type { LiveAlerts } from './live_alerts.ts';
 import type { FeedLog } from './feed_log.ts';
 import { positionKey } from './place_zones.ts';
 
+/** More changes in one poll than this are told after one read of every device, not one index query each. */
+const manyChanges = 20;
+
 /** The pollers of the configured feeds, started together and stopped with the server. */
 export interface LiveFeeds {
   readonly pollers: readonly FeedPoller[];
@@ -49,7 +52,7 @@ export function createFeeds(
   let numbered: Array<{ readonly number: number; readonly change: FeedChange }> = [];
   let lastNumber = 0;
   const waitingSince = new Map<string, number>();
-  const push = async (changes: readonly FeedChange[], devices: readonly Device[]) => {
+  const push = async (changes: readonly FeedChange[], devices?: readonly Device[]) => {
     let pushed = 0;
     for (const change of changes) {
       pushed += await notifySubject(context, live.subject(change), change.type, devices);
@@ -60,10 +63,12 @@ export function createFeeds(
     log,
     nowMs: () => context.nowMs(),
     notify: async (changes) => {
-      const devices = await context.devices.all();
       const zoneChanges = changes.filter((change) => change.alert.outer.length === 0);
+      // A few polygon changes find their devices through the area index; zone changes and a large batch read all once.
+      const devices =
+        zoneChanges.length > 0 || changes.length > manyChanges ? await context.devices.all() : undefined;
       if (zoneChanges.length > 0) {
-        for (const device of devices) {
+        for (const device of devices ?? []) {
           const key = devicePosition(device);
           if (key === undefined || waitingSince.has(key)) continue;
           const feed = zoneChanges[0].alert.feed;

@@ -2,6 +2,7 @@ import type { Country, Place } from '../alerts/place.ts';
 import type { Language } from '../alerts/language.ts';
 import { alertJson } from '../alerts/alert_record.ts';
 import type { PushSubject } from '../alerts/alert_notifier.ts';
+import type { AreaQuery } from '../storage/ports.ts';
 import { textsFor, type FeedAlert, type FeedBatch, type FeedName } from './feed_alert.ts';
 import type { FeedAlertStore } from './feed_alert_store.ts';
 import type { FeedChange } from './feed_changes.ts';
@@ -64,6 +65,24 @@ class AreaIndex {
       for (const alert of this.byKey.get(`z:${zone}`)?.values() ?? []) found.add(alert);
     return [...found];
   }
+}
+
+/**
+ * Where the devices' area index finds those a polygon alert (and the one it replaced) may concern: the boxes
+ * of its rings. Undefined for a zone alert, whose devices are found by their zones.
+ */
+function polygonAreas(alert: FeedAlert, before: FeedAlert | undefined): AreaQuery[] | undefined {
+  const alerts = before === undefined ? [alert] : [alert, before];
+  if (alerts.some((each) => each.outer.length === 0)) return undefined;
+  const boxes = alerts.flatMap((each) =>
+    each.outer.map((ring) => ({
+      south: ring.minLat,
+      west: ring.minLon,
+      north: ring.maxLat,
+      east: ring.maxLon,
+    })),
+  );
+  return [{ country: alert.country, boxes }];
 }
 
 /**
@@ -182,6 +201,7 @@ export class LiveAlerts {
       headline: (language) => textsFor(alert, language).headline,
       placeName: (place) => place.name ?? alert.areaName,
       concerns: (place) => this.covers(alert, place) || (before !== undefined && this.covers(before, place)),
+      areas: polygonAreas(alert, before),
     };
   }
 }
