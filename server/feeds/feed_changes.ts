@@ -124,6 +124,25 @@ export function feedChanges(
   batch: FeedBatch,
   nowMs: number,
 ): ChangeSet {
+  const steps = feedChangeSteps(held, batch, nowMs);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Messages taken between two pauses of `feedChangeSteps`. */
+export const messagesPerStep = 250;
+
+/**
+ * `feedChanges` in steps: it pauses (yields) after every few hundred messages, so a caller can let other work run
+ * between them; the change set is its return value. Nothing happens between the steps but what the caller does.
+ */
+export function* feedChangeSteps(
+  held: ReadonlyMap<string, FeedAlert>,
+  batch: FeedBatch,
+  nowMs: number,
+): Generator<void, ChangeSet, void> {
   const next = new AlertSet(held);
   const changes: FeedChange[] = [];
   const listed = new Set<string>();
@@ -134,7 +153,9 @@ export function feedChanges(
   };
   const messages = [...batch.messages].sort((a, b) => a.alert.sentMs - b.alert.sentMs);
   const index = new BatchIndex(messages);
-  for (const message of messages) {
+  yield;
+  for (const [position, message] of messages.entries()) {
+    if (position > 0 && position % messagesPerStep === 0) yield;
     const { msgType, references, alert, ends } = message;
     if (msgType === 'Cancel' || message.endNotice) {
       for (const id of references) {

@@ -1,6 +1,7 @@
 import type { FeedAlert, FeedBatch, FeedName } from './feed_alert.ts';
 import type { FeedAlertStore } from './feed_alert_store.ts';
-import { feedChanges, type FeedChange } from './feed_changes.ts';
+import { feedChangeSteps, type FeedChange } from './feed_changes.ts';
+import { nextTurn } from './next_turn.ts';
 
 /** What applying a batch did. */
 export interface AppliedBatch {
@@ -64,7 +65,10 @@ export class HeldAlerts {
    */
   async apply(feed: FeedName, batch: FeedBatch, nowMs: number): Promise<AppliedBatch> {
     const held = this.byFeed.get(feed) ?? new Map<string, FeedAlert>();
-    const { next, changes } = feedChanges(held, batch, nowMs);
+    const steps = feedChangeSteps(held, batch, nowMs);
+    let step = steps.next();
+    for (; !step.done; step = steps.next()) await nextTurn();
+    const { next, changes } = step.value;
     const removed = [...held.keys()].filter((id) => !next.has(id));
     const put = [...next.values()].filter((alert) => held.get(alert.id) !== alert);
     if (removed.length > 0 || put.length > 0) await this.store.applyChanges(feed, put, removed);

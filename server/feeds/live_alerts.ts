@@ -7,8 +7,12 @@ import { textsFor, type FeedAlert, type FeedBatch, type FeedName } from './feed_
 import type { FeedAlertStore } from './feed_alert_store.ts';
 import type { FeedChange } from './feed_changes.ts';
 import { HeldAlerts } from './held_alerts.ts';
+import { nextTurn } from './next_turn.ts';
 import { shapeContains } from './geometry.ts';
 import { positionKey, type PlaceZones } from './place_zones.ts';
+
+/** Alerts filed in the index between two turns of the event loop. */
+const alertsPerSlice = 500;
 
 /** Side of a cell of the polygon index, in degrees. */
 const cellDegrees = 0.5;
@@ -118,7 +122,11 @@ export class LiveAlerts {
   async apply(feed: FeedName, batch: FeedBatch, nowMs: number): Promise<readonly FeedChange[]> {
     const { changes, put, removed } = await this.held.apply(feed, batch, nowMs);
     for (const id of removed) this.index.remove(`${feed}\n${id}`);
-    for (const alert of put) this.index.put(alert);
+    // A national set is filed in slices, a turn between them; a new alert may wait a few turns to be found.
+    for (const [position, alert] of put.entries()) {
+      if (position > 0 && position % alertsPerSlice === 0) await nextTurn();
+      this.index.put(alert);
+    }
     return changes;
   }
 

@@ -3,6 +3,7 @@ import { statement } from '../storage/statements.ts';
 import { inTransaction } from '../storage/database.ts';
 import { storedFeedAlert, type FeedAlert, type FeedName } from './feed_alert.ts';
 import type { FeedAlertStore, StoredFeeds } from './feed_alert_store.ts';
+import { nextTurn } from './next_turn.ts';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS feed_alerts (
@@ -18,8 +19,6 @@ CREATE TABLE IF NOT EXISTS feed_state (
 `;
 
 const rowsPerSlice = 200;
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** The feed alerts in the server's SQLite database, one JSON record per alert. */
 export class SqliteFeedAlertStore implements FeedAlertStore {
