@@ -119,22 +119,21 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   }
   const feedSettings = options.feeds;
   if (feedSettings !== undefined && feedSettings.feeds.length > 0) {
-    const leader =
-      options.role === 'api'
-        ? undefined
-        : await runFeedsWhileLeader(
-            storage,
-            () => createFeeds(context, feedSettings, app.log),
-            options.pollerRetryMs ?? Math.min(5000, ...feedSettings.feeds.map((feed) => feed.intervalMs)),
-            app.log,
-          );
-    await shareFeedAlerts(storage, bus, context.liveAlerts, () => leader?.leading() ?? false, app.log);
-    if (leader !== undefined) {
-      app.addHook('preClose', () => leader.stop());
-      await app.register(feedAdminRoutes(leader.feeds, context.liveAlerts, options.adminToken), {
-        prefix: '/admin/feeds',
-      });
-    }
+    const leader = await runFeedsWhileLeader(
+      storage,
+      () => createFeeds(context, feedSettings, app.log),
+      {
+        retryMs:
+          options.pollerRetryMs ?? Math.min(5000, ...feedSettings.feeds.map((feed) => feed.intervalMs)),
+        poll: options.role !== 'api',
+      },
+      app.log,
+    );
+    await shareFeedAlerts(storage, bus, context.liveAlerts, leader.leading, app.log);
+    app.addHook('preClose', () => leader.stop());
+    await app.register(feedAdminRoutes(leader.feeds, context.liveAlerts, options.adminToken), {
+      prefix: '/admin/feeds',
+    });
   }
   if (options.role !== 'ingest') await registerStaticApp(app, options.staticRoot);
   return { app, context, storage };

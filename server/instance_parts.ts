@@ -50,17 +50,20 @@ export interface FeedLeadership {
 /**
  * Runs the feed pollers while this instance may: always with the embedded engine (one process), and on a
  * shared engine only while it holds the pollers' lock, so exactly one instance polls and another takes over
- * within `retryMs` of its death.
+ * within `retryMs` of its death. Meanwhile (and always with `poll` false) the feeds stand by unstarted: their
+ * zone look-ups serve this instance's requests, each instance fetching the zones its requests need.
  */
 export async function runFeedsWhileLeader(
   storage: Storage,
   create: () => LiveFeeds,
-  retryMs: number,
+  options: { readonly retryMs: number; readonly poll: boolean },
   log: FastifyInstance['log'],
 ): Promise<FeedLeadership> {
+  let standby: LiveFeeds | undefined = create();
   let running: LiveFeeds | undefined;
   const start = async () => {
-    const feeds = create();
+    const feeds = standby ?? create();
+    standby = undefined;
     running = feeds;
     await feeds.start();
   };
@@ -68,6 +71,7 @@ export async function runFeedsWhileLeader(
     const stopping = running;
     running = undefined;
     await stopping?.stop();
+    standby ??= create();
   };
   const shown: LiveFeeds = {
     get pollers() {
@@ -77,13 +81,19 @@ export async function runFeedsWhileLeader(
     stop: halt,
   };
   const leading = () => running !== undefined;
+  const stopAll = async () => {
+    await halt();
+    await standby?.stop();
+    standby = undefined;
+  };
+  if (!options.poll) return { feeds: shown, leading, stop: stopAll };
   if (!(storage instanceof PostgresStorage)) {
     await start();
-    return { feeds: shown, leading, stop: halt };
+    return { feeds: shown, leading, stop: stopAll };
   }
   const lease = new PostgresLease({
     url: storage.url,
-    retryMs,
+    retryMs: options.retryMs,
     onGained: () =>
       void start().catch((error: unknown) => log.error({ err: error }, 'the feed pollers did not start')),
     onLost: halt,
@@ -93,8 +103,8 @@ export async function runFeedsWhileLeader(
     feeds: shown,
     leading,
     stop: async () => {
-      await halt();
       await lease.stop();
+      await stopAll();
     },
   };
 }
