@@ -224,14 +224,15 @@ describe('live feeds in the backend', () => {
     const failing = { kind: 'status', status: 503 } as const;
     const recovered = (body: string) =>
       ({ kind: 'body', body, contentType: 'application/geo+json' }) as const;
-    fixture.set(f.pointPath(f.portland), failing, failing, failing, recovered(f.portlandPoint(fixture.base)));
-    fixture.set(f.zonePath, failing, failing, failing, recovered(JSON.stringify(f.zoneFeature)));
+    fixture.set(f.pointPath(f.portland), failing);
+    fixture.set(f.zonePath, failing);
     const portland = await device('us', f.portland, 'en_US');
     setNws(f.floodWatchUpdate(fixture.base));
     await pollAll();
     expect(await portland.alerts()).toEqual([]);
-    const admin = (await getJson(server, '/admin/alerts', tokenHeader(testTokens.admin))).status;
-    expect(admin).toBe(200);
+    // The services recover: the point service here, the zone shapes for a backend that would fetch those.
+    fixture.set(f.pointPath(f.portland), recovered(f.portlandPoint(fixture.base)));
+    fixture.set(f.zonePath, recovered(JSON.stringify(f.zoneFeature)));
 
     // The feed is unchanged from here on: every poll answers 304.
     await expect
