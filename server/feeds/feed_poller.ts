@@ -49,7 +49,7 @@ export interface FeedStatus {
   failuresInRow: number;
   alerts: number;
   stale: boolean;
-  /** For a feed whose alerts may name zones only: how far they can be located. */
+  /** For a feed whose alerts may name zones only: how far they can be located (as of `statusNow`). */
   locating?: UnlocatedStatus;
 }
 
@@ -87,10 +87,7 @@ export class FeedPoller {
     if (adapter.zoneLookup !== undefined) {
       const fetchDeps = { ...deps, signal: this.stopper.signal, feed: config.name };
       this.zones = new PlaceZones(adapter.zoneLookup, config.url, config.policy, fetchDeps, deps.lookupRetry);
-      this.zones.onLocated = (key) => {
-        this.deps.located?.(config.name, key);
-        this.updateLocating();
-      };
+      this.zones.onLocated = (key) => this.deps.located?.(config.name, key);
       live.locateWith(config.name, adapter.country, this.zones);
     }
     this.status = {
@@ -101,7 +98,6 @@ export class FeedPoller {
       alerts: live.held.alerts(config.name).length,
       stale: false,
     };
-    this.updateLocating();
   }
 
   start(): void {
@@ -154,7 +150,6 @@ export class FeedPoller {
     } finally {
       this.status.alerts = this.live.held.alerts(name).length;
       this.status.stale = this.live.isStale(name, this.deps.nowMs());
-      this.updateLocating();
     }
   }
 
