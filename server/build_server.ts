@@ -114,7 +114,7 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
     await app.register(pushRoutes(context, options.pushHeartbeatMs ?? 25_000), { prefix: '/push' });
     await app.register(geocoderRoutes(context), { prefix: '/geocoder' });
     await app.register(adminRoutes(context, options.adminToken), { prefix: '/admin' });
-    await app.register(mapRoutes());
+    await app.register(mapRoutes(context.gazetteer));
     await app.register(siteRoutes(), { prefix: '/site' });
   }
   const feedSettings = options.feeds;

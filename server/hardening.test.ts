@@ -132,6 +132,26 @@ describe('refusals of the local backend', () => {
     expect((all.body as { tickets: unknown[] }).tickets).toHaveLength(2);
   });
 
+  it('keeps a character of a surrogate pair as sent', async () => {
+    const path = withData('/api/v1/user_support/post_ticket', {
+      app_name: 'velmora',
+      device_token: 'pair-device',
+      category: 'BUG',
+    });
+    const body = '{"title":"Sturm \\ud83c\\udf29","text":"Text","support_data":{}}';
+    const posted = await send(server, 'POST', path, { ...json, ...auth.support }, body);
+    expect(posted.status).toBe(200);
+    expect((JSON.parse(posted.text) as { ticket: { title: string } }).ticket.title).toBe('Sturm 🌩');
+    const listed = await getJson(
+      server,
+      withData('/api/v1/user_support/get', { device_token: 'pair-device', app_name: 'velmora' }),
+      auth.support,
+    );
+    expect((listed.body as { tickets: { title: string }[] }).tickets.map((ticket) => ticket.title)).toEqual([
+      'Sturm 🌩',
+    ]);
+  });
+
   it.each([
     [
       'a NUL in a ticket title',
@@ -146,6 +166,20 @@ describe('refusals of the local backend', () => {
       withData('/api/v1/user_support/post_message', { device_token: 'd', identifier: 'x' }),
       auth.support,
       JSON.stringify({ text: '\u001b[31m' }),
+    ],
+    [
+      'half a surrogate pair in a ticket title',
+      'POST',
+      ticketPath,
+      auth.support,
+      '{"title":"Sturm \\ud83c","text":"x","support_data":{}}',
+    ],
+    [
+      'half a surrogate pair in a place name',
+      'GET',
+      withData('/api/v2/de_alerts/req', { token: 't', name: 'Ber\udc00lin' }),
+      auth.alerts,
+      undefined,
     ],
     [
       'a NUL in a place name',
@@ -249,6 +283,20 @@ describe('limits of the local backend', () => {
       await server.close();
     }
   });
+
+  it('limits base-map tiles and radar images per client address', async () => {
+    const server = await startTestServer({ rateLimits: { registrations: 0, requests: 0, maps: 3 } });
+    try {
+      const statuses: number[] = [];
+      for (const path of ['/tiles/0/0/0.png', '/tiles/1/0/0.png', '/tiles/1/1/0.png', '/tiles/1/0/1.png'])
+        statuses.push((await send(server, 'GET', path)).status);
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      expect((await send(server, 'GET', '/geoserver/dwd/wms?service=WMS')).status).toBe(429);
+      expect((await send(server, 'GET', '/healthz')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  }, 120_000); // the first tile waits for the gazetteer and the reading of the atlases
 });
 
 // Generated bad requests against every route: none may fail the server, every refusal has the documented

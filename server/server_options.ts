@@ -93,6 +93,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & ListenOp
     rateLimits: {
       registrations: limitSetting(env.REGISTER_RATE_LIMIT, defaultRateLimits.registrations),
       requests: limitSetting(env.REQUEST_RATE_LIMIT, defaultRateLimits.requests),
+      maps: limitSetting(env.MAP_RATE_LIMIT, defaultRateLimits.maps),
     },
     feeds: feedSettingsFromEnv(env),
     host: setting(env.HOST, '127.0.0.1'),

@@ -7,6 +7,25 @@ import type { Area, Country } from './place.ts';
 /** Finds the centre of a named place when the admin gives no coordinates. */
 export type PlaceLookup = (country: Country, name: string) => { lat: number; lon: number } | undefined;
 
+/** A full ISO 8601 time with its offset: date, hours, minutes, seconds (a fraction may follow), Z or ±hh:mm. */
+const isoTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,9})?(Z|([+-])(\d{2}):(\d{2}))$/;
+
+/** Milliseconds since the epoch of a full ISO time with an offset; NaN for any other text or a day that is none. */
+export function parseIsoTime(text: string): number {
+  const match = isoTime.exec(text);
+  if (match === null) return NaN;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number);
+  const fraction = match[7] === undefined ? 0 : Math.floor(Number(match[7]) * 1000);
+  const [offsetHours, offsetMinutes] = [Number(match[10] ?? 0), Number(match[11] ?? 0)];
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) return NaN;
+  const local = new Date(Date.UTC(year, month - 1, day, hour, minute, second, fraction));
+  // Date.UTC rolls 30 February over into March: such a day does not exist.
+  if (local.getUTCFullYear() !== year || local.getUTCMonth() !== month - 1 || local.getUTCDate() !== day)
+    return NaN;
+  const offsetMs = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
+  return local.getTime() - offsetMs;
+}
+
 function time(body: Record<string, unknown>, key: string, base: number | null | undefined): number | null {
   if (!(key in body)) {
     if (base === undefined) return null;
@@ -14,8 +33,9 @@ function time(body: Record<string, unknown>, key: string, base: number | null | 
   }
   const text = optionalText(body, key, { max: 40 });
   if (text === undefined) return null;
-  const ms = Date.parse(text);
-  if (Number.isNaN(ms)) throw badRequest(`${key} is not an ISO 8601 time`);
+  const ms = parseIsoTime(text);
+  if (Number.isNaN(ms))
+    throw badRequest(`${key} must be a full ISO 8601 time with an offset, as 2030-01-01T12:00:00Z`);
   return ms;
 }
 

@@ -19,6 +19,8 @@ export interface GazetteerPlace {
   readonly admin2: string;
   /** `nameKey` of the name. */
   readonly key: string;
+  /** Inhabitants; 0 where the population list lacks the place. */
+  readonly population: number;
 }
 
 /** A place of another country; the gazetteer keeps those only to tell that a point lies abroad. */
@@ -83,6 +85,7 @@ export class Gazetteer {
         admin1: city.admin1,
         admin2: city.admin2,
         key: nameKey(name),
+        population: city.population ?? 0,
       };
       places.push(place);
       for (const key of new Set([nameKey(name), nameKey(city.name)])) {
@@ -192,15 +195,9 @@ export class Gazetteer {
     };
   }
 
-  /** How many places lie within `km` of the place: a stand-in for its size, which the gazetteer lacks. */
-  neighbours(place: GazetteerPlace, km: number): number {
-    const degrees = km / 111;
-    let count = 0;
-    for (const other of this.load().places) {
-      if (Math.abs(other.lat - place.lat) > degrees || other === place) continue;
-      if (distanceKm(place.lat, place.lon, other.lat, other.lon) <= km) count += 1;
-    }
-    return count;
+  /** Every German and US place, for the base map's labels. */
+  allPlaces(): readonly GazetteerPlace[] {
+    return this.load().places;
   }
 
   /** English name of the place's state, as the gazetteer's admin file gives it. */

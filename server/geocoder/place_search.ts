@@ -24,12 +24,10 @@ function stateOf(part: string, gazetteer: Gazetteer): StateFilter | undefined {
   return undefined;
 }
 
-const sizeCache = new WeakMap<GazetteerPlace, number>();
-
 /**
  * Places for a free-form query such as "Berlin, Deutschland" or "Springfield, IL, USA": the first part is
  * the place name, later parts may name a state or a country. Places of exactly that name come first, the
- * larger (by the number of places around it) before the smaller; then places whose name begins with it.
+ * more populous before the smaller (in the gazetteer's order where the population is not known); then places whose name begins with it.
  */
 export function searchPlaces(gazetteer: Gazetteer, query: string, options: SearchOptions): GazetteerPlace[] {
   const parts = query
@@ -49,18 +47,10 @@ export function searchPlaces(gazetteer: Gazetteer, query: string, options: Searc
     (countries.length === 0 || countries.includes(place.country)) &&
     states.every((state) => state.country === place.country && state.admin1 === place.admin1);
 
-  const size = (place: GazetteerPlace) => {
-    let count = sizeCache.get(place);
-    if (count === undefined) {
-      count = gazetteer.neighbours(place, 15);
-      sizeCache.set(place, count);
-    }
-    return count;
-  };
   const { exact, prefix } = gazetteer.byName(parts[0], accept, options.limit);
   const ranked = exact
-    .map((place, index) => ({ place, index, size: size(place) }))
-    .sort((a, b) => b.size - a.size || a.index - b.index)
+    .map((place, index) => ({ place, index }))
+    .sort((a, b) => b.place.population - a.place.population || a.index - b.index)
     .map(({ place }) => place);
   return [...ranked, ...prefix].slice(0, options.limit);
 }

@@ -31,12 +31,16 @@ export function optionalText(
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
 const controlCharacter = /[\x00-\x08\x0b\x0c\x0e-\x1f\x7f-\x9f]/;
 
+/** Half of a surrogate pair without its other half: no character, and UTF-8 (so SQLite) cannot hold it. */
+const loneSurrogate = /\p{Cs}/u;
+
 function checkText(key: string, value: unknown, rule: TextRule): string {
   if (typeof value !== 'string') throw badRequest(`parameter ${key} must be a text`);
   if (value.length > rule.max) throw badRequest(`parameter ${key} is too long`);
   if (value.length < (rule.min ?? 0)) throw badRequest(`parameter ${key} is too short`);
   // SQLite would keep such a text only up to its first NUL; no field needs control characters.
   if (controlCharacter.test(value)) throw badRequest(`parameter ${key} holds a control character`);
+  if (loneSurrogate.test(value)) throw badRequest(`parameter ${key} holds half a character`);
   if (rule.pattern !== undefined && !rule.pattern.test(value))
     throw badRequest(`parameter ${key} has a wrong form`);
   return value;

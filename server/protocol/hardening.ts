@@ -13,10 +13,12 @@ export interface RateLimits {
   readonly registrations: number;
   /** Every other backend request: /api/, /admin/, /push/events, /geocoder/. */
   readonly requests: number;
+  /** Radar images and base-map tiles (a radar view asks for some 300 at once); the default when absent. */
+  readonly maps?: number;
 }
 
 /** Far above what one device (or the end-to-end suite on one address) sends, far below a flood. */
-export const defaultRateLimits: RateLimits = { registrations: 300, requests: 3000 };
+export const defaultRateLimits = { registrations: 300, requests: 3000, maps: 20_000 } as const;
 
 /** Time-outs of the HTTP server, in milliseconds. */
 export const serverTimeouts = {
@@ -36,6 +38,7 @@ function limitGroup(request: FastifyRequest): LimitGroup {
   const path = request.url.split('?', 1)[0];
   if (request.method === 'POST' && path === '/push/register') return 'registrations';
   if (/^\/(api|admin|push|geocoder)\//.test(path)) return 'requests';
+  if (path.startsWith('/geoserver/') || path.startsWith('/tiles/')) return 'maps';
   return undefined;
 }
 
@@ -103,12 +106,12 @@ export async function registerHardening(app: FastifyInstance, options: Hardening
     timeWindow: 60_000,
     max: (request) => {
       const group = limitGroup(request);
-      return group === undefined ? 0 : rateLimits[group];
+      return group === undefined ? 0 : (rateLimits[group] ?? defaultRateLimits[group]);
     },
     keyGenerator: (request) => `${limitGroup(request) ?? 'none'}:${request.ip}`,
     allowList: (request) => {
       const group = limitGroup(request);
-      return group === undefined || rateLimits[group] === 0;
+      return group === undefined || (rateLimits[group] ?? defaultRateLimits[group]) === 0;
     },
     errorResponseBuilder: () => new RequestError(429, 'too many requests, try again later'),
   });

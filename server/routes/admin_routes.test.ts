@@ -82,12 +82,29 @@ describe('admin alerts', () => {
     ['event keys of a wrong form', { ...newAlert, event: 'Wind, Rain' }],
     ['an end before the start', { ...newAlert, start_time: '2025-06-14T21:00:00Z' }],
     ['a time that is not ISO 8601', { ...newAlert, end_time: 'tomorrow' }],
+    ['a day the month does not have', { ...newAlert, end_time: '2030-02-30T00:00:00Z' }],
+    ['a bare number', { ...newAlert, end_time: '1' }],
+    ['a date without a time', { ...newAlert, end_time: '2030-01-01' }],
+    ['a time without an offset', { ...newAlert, end_time: '2030-01-01T00:00:00' }],
+    ['hour 24', { ...newAlert, end_time: '2030-01-01T24:00:00Z' }],
+    ['an offset beyond a day', { ...newAlert, end_time: '2030-01-01T00:00:00+25:00' }],
+    ['a time in words', { ...newAlert, end_time: 'Tue, 01 Jan 2030 00:00:00 GMT' }],
     ['a headline that is a number', { ...newAlert, headline: 5 }],
   ])('refuses an alert with %s and stores nothing', async (_case, body) => {
     const before = (await server.context.alerts.all()).length;
     const reply = await send('POST', '/admin/alerts', body);
     expect(reply).toEqual({ status: 400, body: { error: expect.any(String) } });
     expect(await server.context.alerts.all()).toHaveLength(before);
+  });
+
+  it.each([
+    ['2030-01-01T01:00:00+01:00', '2030-01-01T00:00:00Z'],
+    ['2029-12-31T19:30:00.000-04:30', '2030-01-01T00:00:00Z'],
+    ['2030-01-01T00:00:00Z', '2030-01-01T00:00:00Z'],
+  ])('reads the time %s as %s', async (endTime, utc) => {
+    const reply = await send('POST', '/admin/alerts', { ...newAlert, end_time: endTime });
+    expect(reply.status).toBe(201);
+    expect((reply.body.alert as { end_time: string }).end_time).toBe(utc);
   });
 
   it.each([

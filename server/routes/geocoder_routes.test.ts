@@ -4,7 +4,10 @@ import { getJson, startTestServer, type TestServer } from '../testing/test_serve
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
-});
+  // Reading the gazetteer takes a second or two, many more on a busy machine.
+  server.context.gazetteer.warmUp();
+  await server.context.gazetteer.ready();
+}, 120_000);
 afterAll(() => server.close());
 
 type Result = { name: string; lat: string; lon: string; licence: string; address: Record<string, string> };
@@ -12,6 +15,14 @@ const search = async (query: string) =>
   (await getJson(server, `/geocoder/search?format=jsonv2&addressdetails=1&${query}`)).body as Result[];
 const reverse = async (query: string) =>
   (await getJson(server, `/geocoder/reverse?format=jsonv2&addressdetails=1&${query}`)).body as Result;
+
+const stateNames: Record<string, string> = {
+  MO: 'Missouri',
+  MA: 'Massachusetts',
+  IL: 'Illinois',
+  OR: 'Oregon',
+  OH: 'Ohio',
+};
 
 describe('geocoder search', () => {
   it('finds Berlin with the country in the query', async () => {
@@ -34,6 +45,19 @@ describe('geocoder search', () => {
   ])('finds the Springfield of the named state for %s', async (q, lat) => {
     const [first] = await search(`q=${encodeURIComponent(q)}&accept-language=en`);
     expect(first.lat).toBe(lat);
+  });
+
+  // Places of one name come by population, the largest first.
+  it.each([
+    ['Springfield, USA', ['MO', 'MA', 'IL', 'OR', 'OH']],
+    ['Berlin', ['Berlin', 'New Hampshire', 'New Jersey', 'Wisconsin', 'Maryland']],
+    ['Portland, USA', ['Oregon', 'Maine']],
+    ['Frankfurt, Deutschland', ['Hessen', 'Brandenburg']],
+  ])('orders the places named by %s by size', async (q, states) => {
+    const results = await search(`q=${encodeURIComponent(q)}&limit=${states.length}&accept-language=de`);
+    expect(results.map((result) => result.address.state)).toEqual(
+      states.map((state) => stateNames[state] ?? state),
+    );
   });
 
   it('finds German places under their German name and answers German state names', async () => {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import { startTestServer, type TestServer } from '../testing/test_server.ts';
+import { getFrom } from '../testing/request_from.ts';
+import { rainSteps } from '../map/radar_image.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -49,6 +51,17 @@ describe('radar WMS', () => {
     expect(Buffer.compare(first.data, later.data)).not.toBe(0);
   });
 
+  it('draws the rain in the colour steps of the radar layer, all of them over a wide area', async () => {
+    const { data, info } = await image(
+      `/geoserver/dwd/wms?${getMap({ width: '512', height: '512', bbox: '0,5000000,2000000,7000000' })}`,
+    );
+    // Below the TIME label, every pixel is clear or one step's colour, opaque.
+    const seen = new Set<string>();
+    for (let i = 40 * info.width * 4; i < data.length; i += 4)
+      if (data[i + 3] !== 0) seen.add([data[i], data[i + 1], data[i + 2], data[i + 3]].join());
+    expect(seen).toEqual(new Set(rainSteps.map(({ rgb }) => [...rgb, 255].join())));
+  });
+
   it('reads parameter names regardless of case', async () => {
     const upper = getMap({}).replace(
       /(^|&)([a-z]+)=/g,
@@ -70,10 +83,42 @@ describe('radar WMS', () => {
   });
 });
 
+describe('drawing for several clients', () => {
+  const at = (minute: number) => new Date(Date.UTC(2031, 0, 1, 0, minute)).toISOString();
+
+  it('answers small images of one client while another floods the server with large ones', async () => {
+    const flood = Array.from({ length: 80 }, (_, i) =>
+      getFrom(
+        '127.0.0.2',
+        `${server.base}/geoserver/dwd/wms?${getMap({ width: '1024', height: '1024', time: at(i) })}`,
+      ).then(async (reply) => (await reply.body, reply.status)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const started = Date.now();
+    const small = await Promise.all(
+      Array.from({ length: 8 }, async (_, i) => {
+        const reply = await getFrom(
+          '127.0.0.3',
+          `${server.base}/geoserver/dwd/wms?${getMap({ time: at(500 + i) })}`,
+        );
+        await reply.body;
+        return reply.status;
+      }),
+    );
+    const smallMs = Date.now() - started;
+    const large = await Promise.all(flood);
+    expect(small).toEqual(Array(8).fill(200));
+    expect(smallMs).toBeLessThan(5_000);
+    // The flooding client is held to its share.
+    expect(large.filter((status) => status === 429).length).toBeGreaterThan(0);
+    expect(large.every((status) => status === 200 || status === 429)).toBe(true);
+  }, 60_000);
+});
+
 describe('base-map tiles', () => {
   it('answers a 256-pixel tile', async () => {
     expect((await image('/tiles/10/550/335.png')).info).toMatchObject({ width: 256, height: 256 });
-  });
+  }, 120_000); // the first tile waits for the gazetteer and the reading of the atlases
 
   it.each(['/tiles/3/8/0.png', '/tiles/20/0/0.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg'])(
     'has no tile %s',

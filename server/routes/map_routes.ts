@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ImageCache } from '../map/image_cache.ts';
 import type { Bbox } from '../map/radar_image.ts';
-import { RadarBusyError, RadarPool } from '../map/radar_pool.ts';
-import { baseTile } from '../map/base_tile.ts';
+import { ClientBusyError, DrawingBusyError, DrawingPool } from '../map/drawing_pool.ts';
+import type { Gazetteer } from '../geocoder/gazetteer.ts';
+import type { MapJob } from '../map/map_drawing.ts';
 
 const maxImageSide = 2048;
 const radarLayer = 'dwd:niederschlagsradar';
@@ -66,24 +66,39 @@ function readGetMap(query: Record<string, unknown>): GetMap | string {
   return { width, height, bbox: bbox as unknown as Bbox, time };
 }
 
-/** Stand-ins of the radar WMS server and the base-map tile server, rendered once and kept in memory. */
-export function mapRoutes() {
-  const radar = new RadarPool();
-  const tiles = new ImageCache(1024);
+/** Why an image is not drawn now: the reply's status and text. */
+function refusal(error: unknown): { status: number; message: string } {
+  if (error instanceof ClientBusyError)
+    return { status: 429, message: 'too many images asked for at once, try again later' };
+  if (error instanceof DrawingBusyError)
+    return { status: 503, message: 'too many images are being drawn, try again later' };
+  throw error;
+}
+
+/**
+ * Stand-ins of the radar WMS server and the base-map tile server (naming the gazetteer's places), drawn
+ * off the request thread and kept in memory once drawn.
+ */
+export function mapRoutes(gazetteer: Gazetteer) {
+  const pool = new DrawingPool({
+    places: async () => {
+      await gazetteer.ready();
+      return gazetteer.allPlaces().map(({ name, lat, lon, population }) => ({ name, lat, lon, population }));
+    },
+  });
 
   return async (app: FastifyInstance) => {
-    app.addHook('onClose', () => radar.close());
+    app.addHook('onClose', () => pool.close());
 
     app.get('/geoserver/dwd/wms', async (request, reply) => {
       const getMap = readGetMap(request.query as Record<string, unknown>);
       if (typeof getMap === 'string') return serviceException(reply, getMap);
-      const { width, height, bbox, time } = getMap;
       let image: Buffer;
       try {
-        image = await radar.image(width, height, bbox, time);
+        image = await pool.image({ kind: 'radar', ...getMap }, request.ip);
       } catch (error) {
-        if (!(error instanceof RadarBusyError)) throw error;
-        return serviceException(reply, 'too many images are being drawn, try again later', 503);
+        const { status, message } = refusal(error);
+        return serviceException(reply, message, status);
       }
       return reply.type('image/png').header('cache-control', 'public, max-age=300').send(image);
     });
@@ -98,7 +113,14 @@ export function mapRoutes() {
       if (!(zoom >= 0 && zoom <= 19 && column < count && row < count)) {
         return reply.code(404).send({ error: 'no such tile' });
       }
-      const image = tiles.get(`${zoom}/${column}/${row}`, () => baseTile(zoom, column, row));
+      const job: MapJob = { kind: 'tile', z: zoom, x: column, y: row };
+      let image: Buffer;
+      try {
+        image = await pool.image(job, request.ip);
+      } catch (error) {
+        const { status, message } = refusal(error);
+        return reply.code(status).send({ error: message });
+      }
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(image);
     });
   };

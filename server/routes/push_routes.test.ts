@@ -8,6 +8,7 @@ import {
   type TestServer,
 } from '../testing/test_server.ts';
 import { openSse, type SseClient } from '../testing/sse_client.ts';
+import { getFrom, type ReplyFrom } from '../testing/request_from.ts';
 
 let server: TestServer;
 const clients: SseClient[] = [];
@@ -51,6 +52,33 @@ describe('push channel', () => {
     expect((await register({ token: first.body.token })).body).toEqual({ token: first.body.token });
     expect((await register({ token: 'not-ours' })).status).toBe(400);
   });
+
+  it('keeps room for a second address when one address opens 2,001 streams', async () => {
+    const tokens = await Promise.all(Array.from({ length: 260 }, async () => (await register()).body.token!));
+    const open: ReplyFrom[] = [];
+    try {
+      const statuses: number[] = [];
+      for (let start = 0; start < 2001; start += 100) {
+        const batch = await Promise.all(
+          Array.from({ length: Math.min(100, 2001 - start) }, (_, i) =>
+            getFrom('127.0.0.2', `${server.base}/push/events?token=${tokens[(start + i) % tokens.length]}`),
+          ),
+        );
+        open.push(...batch);
+        statuses.push(...batch.map((reply) => reply.status));
+      }
+      expect(statuses.filter((status) => status === 200).length).toBeLessThanOrEqual(32);
+      expect(new Set(statuses)).toEqual(new Set([200, 429]));
+      const second = await getFrom(
+        '127.0.0.3',
+        `${server.base}/push/events?token=${(await register()).body.token}`,
+      );
+      open.push(second);
+      expect(second.status).toBe(200);
+    } finally {
+      open.forEach((reply) => reply.close());
+    }
+  }, 60_000);
 
   it('refuses a stream for a token it did not issue', async () => {
     const client = await subscribe('web-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');

@@ -7,6 +7,12 @@ import type { ServerContext } from '../server_context.ts';
 /** The form of the tokens this channel issues. */
 const tokenPattern = /^web-[A-Za-z0-9_-]{32}$/;
 
+/**
+ * Open streams one client address may hold: several devices behind one router, each with a few tabs, but
+ * not the whole channel, which a single address could otherwise fill and lock every new device out of.
+ */
+export const maxStreamsPerAddress = 32;
+
 function newToken(): string {
   return `web-${randomBytes(24).toString('base64url')}`;
 }
@@ -17,6 +23,7 @@ function newToken(): string {
  * messages are the JSON form of a push message: {"data": {...}, "notification": {"title", "body"}}.
  */
 export function pushRoutes(context: ServerContext, heartbeatMs: number) {
+  const streamsByAddress = new Map<string, number>();
   return async (app: FastifyInstance) => {
     app.post('/register', { bodyLimit: 1024 }, async (request) => {
       const body: unknown = request.body ?? {};
@@ -44,8 +51,12 @@ export function pushRoutes(context: ServerContext, heartbeatMs: number) {
         write: (chunk: string) => void raw.write(chunk),
         close: () => raw.end(),
       };
+      const address = request.ip;
+      const open = streamsByAddress.get(address) ?? 0;
+      if (open >= maxStreamsPerAddress) throw new RequestError(429, 'too many open push streams');
       const remove = context.push.add(token, stream);
       if (remove === undefined) throw new RequestError(429, 'too many open push streams');
+      streamsByAddress.set(address, open + 1);
       reply.hijack();
       raw.writeHead(200, {
         'content-type': 'text/event-stream; charset=utf-8',
@@ -58,6 +69,9 @@ export function pushRoutes(context: ServerContext, heartbeatMs: number) {
       raw.on('close', () => {
         clearInterval(heartbeat);
         remove();
+        const left = (streamsByAddress.get(address) ?? 1) - 1;
+        if (left === 0) streamsByAddress.delete(address);
+        else streamsByAddress.set(address, left);
       });
     });
   };

@@ -40,10 +40,24 @@ describe('static app', () => {
     expect(await response.text()).toContain('<title>Velmora</title>');
   });
 
-  it.each(['/api/v2/unknown', '/missing.js'])('answers the error object for %s', async (path) => {
-    const response = await fetch(server.base + path, { headers: { accept: 'text/html' } });
+  it.each(['/api/v2/unknown', '/admin/unknown', '/geocoder/unknown'])(
+    'answers the error object for %s',
+    async (path) => {
+      const response = await fetch(server.base + path, { headers: { accept: 'text/html' } });
+      expect(response.status).toBe(404);
+      expect(await response.json()).toEqual({ error: 'not found' });
+    },
+  );
+
+  it.each([
+    ['/missing.js', 'en', 'Page not found'],
+    ['/site/1.5/secret.html', 'de-DE,de;q=0.9', 'Seite nicht gefunden'],
+    ['/site/2.0/privacy-de.html', 'en-US', 'Page not found'],
+  ])('answers a small page for %s', async (path, language, title) => {
+    const response = await fetch(server.base + path, { headers: { 'accept-language': language } });
     expect(response.status).toBe(404);
-    expect(await response.json()).toEqual({ error: 'not found' });
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await response.text()).toContain(`<h1>${title}</h1>`);
   });
 
   it('answers the health check', async () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { registerFavicon, staticFileOptions } from '../static_files.ts';
+import { notFoundPage } from '../site/site_pages.ts';
 
 /** Path prefixes of the backend; everything else may be a page of the app. */
 const backendPrefixes = [
@@ -18,7 +19,8 @@ const backendPrefixes = [
 
 /**
  * Serves the production build. Addresses that are no file of it but look like a page of the app get
- * index.html, so that reloading a deep link works; everything else gets the error object.
+ * index.html, so that reloading a deep link works; other addresses of the backend get the error object,
+ * and all else a small page that says nothing is there.
  */
 export async function registerStaticApp(app: FastifyInstance, root: string | undefined): Promise<void> {
   const built = root !== undefined && existsSync(join(root, 'index.html'));
@@ -43,6 +45,11 @@ export async function registerStaticApp(app: FastifyInstance, root: string | und
       !/\.[a-z0-9]+$/i.test(path) &&
       (request.headers.accept ?? '').includes('text/html');
     if (isPage) return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    return reply.code(404).send({ error: 'not found' });
+    if (backendPrefixes.some((prefix) => prefix !== '/site/' && path.startsWith(prefix)))
+      return reply.code(404).send({ error: 'not found' });
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(notFoundPage(request.headers['accept-language']));
   });
 }

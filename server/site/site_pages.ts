@@ -83,16 +83,12 @@ function escape(text: string): string {
   return text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The page in the given language (German for "de", English otherwise); undefined for an unknown page. */
-export function sitePage(page: string, languageCode: string): string | undefined {
-  const texts = pages[page]?.[languageCode === 'de' ? 'de' : 'en'];
-  if (texts === undefined) return undefined;
-  const lang = languageCode === 'de' ? 'de' : 'en';
+function html(lang: Language, texts: { title: string; body: string[] }, stylesheet: string): string {
   return `<!doctype html>
 <html lang="${lang}">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(texts.title)}</title>
-<link rel="stylesheet" href="site.css">
+<link rel="stylesheet" href="${stylesheet}">
 </head>
 <body>
 <h1>${escape(texts.title)}</h1>
@@ -100,4 +96,22 @@ ${texts.body.map((paragraph) => `<p>${escape(paragraph)}</p>`).join('\n')}
 </body>
 </html>
 `;
+}
+
+/** The page in the given language (German for "de", English otherwise); undefined for an unknown page. */
+export function sitePage(page: string, languageCode: string): string | undefined {
+  const lang = languageCode === 'de' ? 'de' : 'en';
+  const texts = pages[page]?.[lang];
+  return texts === undefined ? undefined : html(lang, texts, 'site.css');
+}
+
+const notFound: Record<Language, { title: string; body: string[] }> = {
+  de: { title: 'Seite nicht gefunden', body: ['Unter dieser Adresse gibt es keine Seite.'] },
+  en: { title: 'Page not found', body: ['There is no page at this address.'] },
+};
+
+/** The small page of an address that names nothing, German when the browser asks for German first. */
+export function notFoundPage(acceptLanguage: string | undefined): string {
+  const lang = /^\s*de\b/i.test(acceptLanguage ?? '') ? 'de' : 'en';
+  return html(lang, notFound[lang], '/site/1.5/site.css');
 }

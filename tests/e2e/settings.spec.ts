@@ -44,6 +44,8 @@ const bundled = [
   ['@ionic/react', 'MIT'],
   ['@ionic/core', 'MIT'],
   ['leaflet', 'BSD-2-Clause'],
+  ['Natural Earth', 'Public domain'],
+  ['US Census Bureau state boundaries', 'Public domain'],
 ];
 
 /** "HH:MM" in UTC of the local `hour`:`minute` today in `timeZone`, from the zone's offset now ("GMT+01:00"). */

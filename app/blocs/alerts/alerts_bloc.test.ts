@@ -150,6 +150,22 @@ describe('AlertsBloc', () => {
       expect(built.server.seen).toEqual([{ path, data: { token: 'device-token', ...fields } }]);
     });
 
+    it.each([
+      ['of 200 characters as it is', 'a'.repeat(200), 'a'.repeat(200)],
+      ['of 250 characters cut to 200', 'b'.repeat(250), 'b'.repeat(200)],
+      ['cut before a character that would be split', `${'c'.repeat(199)}🌩 Gewitter`, 'c'.repeat(199)],
+    ])('sends a place name %s, the longest the backend takes', async (_case, name, sent) => {
+      const built = await buildAlertsBloc();
+      const state = await loadedAt(built, Location.fromJson({ iso_code: 'DE', name, lat: 50, lon: 8 }));
+      expect(state.location.name).toBe(name);
+      expect(built.server.seen).toEqual([
+        {
+          path: '/api/v2/de_alerts/req',
+          data: { token: 'device-token', lat: '50.0', lon: '8.0', name: sent },
+        },
+      ]);
+    });
+
     it('does not fetch again for a place equal to the shown one, also with other coordinates', async () => {
       const built = await buildAlertsBloc();
       await loadedAt(built, berlin);

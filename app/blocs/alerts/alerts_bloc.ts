@@ -27,6 +27,16 @@ export interface AlertsBlocOptions {
   readonly token?: TokenSource;
 }
 
+/** The longest place name the alerts backend takes, in UTF-16 code units; a geocoder may give longer ones. */
+const maxSentNameLength = 200;
+
+/** The place's name as sent: cut to what the backend takes, never between the halves of a character. */
+function sentName(name: string): string {
+  if (name.length <= maxSentNameLength) return name;
+  const cut = name.slice(0, maxSentNameLength);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 /** The alerts in force at the chosen place; follows the location state machine. */
 export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
   static readonly typeName = 'AlertsBloc';
@@ -116,7 +126,7 @@ export class AlertsBloc extends Bloc<AlertsEvent, AlertsState> {
     if (location !== undefined) {
       params.set('lat', decimalText(location.lat));
       params.set('lon', decimalText(location.lon));
-      params.set('name', location.name);
+      params.set('name', sentName(location.name));
       if (location.isoCode === 'DE' && location.plz) params.set('plz', location.plz);
     }
     return params;
