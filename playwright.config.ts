@@ -22,6 +22,8 @@ export default defineConfig<LookOptions>({
     locale: 'en-US',
     timezoneId: 'Europe/Berlin',
     launchOptions: { executablePath: findChromium() },
+    // The app's service worker would answer the app's files from its cache; the tests of it allow it.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'android', use: { look: 'md' } },

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin, policySettingsFrom } from './scripts/content_security_policy.ts';
 import { bundledLicenses } from './scripts/licenses_plugin.ts';
 import { precompress } from './scripts/precompress.ts';
+import { offlineAppPlugin } from './scripts/offline_app_plugin.ts';
 
 // The dev server forwards every backend path to the local backend (npm run server).
 const backend = process.env.LOCAL_BACKEND ?? 'http://127.0.0.1:8011';
@@ -69,6 +70,8 @@ export default defineConfig(({ mode }) => ({
       policySettingsFrom({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     ),
     leaveOutUnusedIonic(),
+    // The service worker and the web app manifest of the browser build.
+    offlineAppPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     // Last, so that the compressed copies are made of the finished files.
     precompress(),
   ],

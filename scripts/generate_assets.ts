@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { eventIcons } from './assets/event_icons.ts';
 import { appIcon, sourceLogos } from './assets/logos.ts';
 import { seeded } from './assets/svg.ts';
+import { appleTouchIcon, webAppIcons } from './assets/web_app_icons.ts';
 import { surveyPictures, welcomePictures } from './assets/illustrations.ts';
 import { weatherScenes } from './assets/weather_scenes.ts';
 
@@ -72,6 +73,10 @@ async function otherPictures(): Promise<void> {
       .webp({ quality: 82, alphaQuality: 90, effort: 6 })
       .toFile(out(`images/icon-${size}.webp`));
   await png(appIcon(192), 'images/app_icon.png', { palette: false });
+  for (const icon of [...webAppIcons, appleTouchIcon])
+    await png(appIcon(icon.size, icon.purpose === 'maskable' ? 'maskable' : 'rounded'), icon.file, {
+      palette: false,
+    });
   for (const [name, draw] of Object.entries(sourceLogos)) await png(draw(), `images/sources/${name}.png`);
   for (const [name, draw] of Object.entries(welcomePictures)) await png(draw(), `images/welcome/${name}.png`);
   for (const [name, draw] of Object.entries(surveyPictures)) await png(draw(), `images/survey/${name}.png`);
@@ -115,6 +120,7 @@ for (const folder of [
   'images/welcome',
   'images/survey',
   'images/sources',
+  'images/web_app',
   'fonts',
 ]) {
   const { files, bytes } = sizeOf(join(publicDir, folder));

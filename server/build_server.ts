@@ -31,6 +31,8 @@ import {
 } from './protocol/hardening.ts';
 import { registerSecurityHeaders } from './protocol/security_headers.ts';
 import { createFeeds, feedAdminRoutes, liveCountries } from './feeds/feeds.ts';
+import { createWebPush, webPushMissing } from './push/web_push.ts';
+import { webPushRoutes } from './push/web_push_routes.ts';
 
 /** Largest accepted request body, in bytes. */
 export const bodyLimit = 64 * 1024;
@@ -76,12 +78,20 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
     onBadTicket,
   });
   const bus = await openBus(storage, app.log);
+  const webPushSettings = options.webPush ?? {};
+  const webPushOff = webPushMissing(storage, webPushSettings);
+  if (webPushOff !== undefined) app.log.warn(webPushOff);
+  const webPush = createWebPush(storage, options.dataFile, webPushSettings, (status) =>
+    app.log.warn({ status }, 'a push service did not take a Web Push message'),
+  );
   const context = createContext({
     storage,
     bus,
     liveAlerts: new LiveAlerts(feedAlertStore(storage, bus)),
     now: options.now ?? (() => new Date()),
     phoneSenders: await phoneSenders(options, storage, app.log),
+    webPush: webPush?.sender,
+    onSendError: (error) => app.log.warn({ err: error }, 'a Web Push send failed'),
   });
   await seedAlerts(context.alerts, context.nowMs(), liveCountries(options.feeds));
 
@@ -112,6 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
     await app.register(alertsRoutes(context, options.alertsToken), { prefix: '/api/v2' });
     await app.register(supportRoutes(context, options.supportToken), { prefix: '/api/v1' });
     await app.register(pushRoutes(context, options.pushHeartbeatMs ?? 25_000), { prefix: '/push' });
+    await app.register(webPushRoutes(context, webPush), { prefix: '/push/web-push' });
     await app.register(geocoderRoutes(context), { prefix: '/geocoder' });
     await app.register(adminRoutes(context, options.adminToken), { prefix: '/admin' });
     await app.register(mapRoutes(context.gazetteer));

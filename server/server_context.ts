@@ -11,6 +11,7 @@ import type {
 } from './storage/ports.ts';
 import { Gazetteer } from './geocoder/gazetteer.ts';
 import { LiveAlerts } from './feeds/live_alerts.ts';
+import { WebPushPushSender, type WebPushSender } from './push/web_push_sender.ts';
 
 /** The repositories and services that the routes share; one per server instance. */
 export interface ServerContext {
@@ -26,6 +27,8 @@ export interface ServerContext {
   readonly gazetteer: Gazetteer;
   /** Alerts of the live feeds (none unless feeds are configured). */
   readonly liveAlerts: LiveAlerts;
+  /** Pushes to closed browser apps, beside the streams of open ones; absent where not set up. */
+  readonly webPush?: WebPushSender;
   /** Milliseconds since the epoch. */
   nowMs(): number;
 }
@@ -37,6 +40,10 @@ export interface ContextParts {
   readonly now: () => Date;
   /** Senders tried before the web stream (FCM for phone tokens). */
   readonly phoneSenders?: readonly PushSender[];
+  /** Web Push to closed browser apps, sent beside their stream. */
+  readonly webPush?: WebPushSender;
+  /** Told of an error of a sender that runs beside the others. */
+  readonly onSendError?: (error: unknown) => void;
 }
 
 export function createContext({
@@ -45,6 +52,8 @@ export function createContext({
   liveAlerts,
   now,
   phoneSenders = [],
+  webPush,
+  onSendError,
 }: ContextParts): ServerContext {
   const push = new PushHub();
   const alerts = new CachedAlerts(storage.alerts, () => bus.changed('alerts'));
@@ -57,9 +66,13 @@ export function createContext({
     tracking: storage.tracking,
     pushChannels: storage.pushChannels,
     push,
-    senders: new PushSenders([...phoneSenders, new StreamSender(bus)]),
+    senders: new PushSenders([...phoneSenders, new StreamSender(bus)], {
+      also: webPush === undefined ? [] : [new WebPushPushSender(webPush)],
+      onAlsoError: onSendError,
+    }),
     gazetteer: Gazetteer.shared(),
     liveAlerts,
+    webPush,
     nowMs: () => now().getTime(),
   };
 }

@@ -3,6 +3,7 @@ import { isAbsolute, resolve } from 'node:path';
 import { defaultRateLimits, type RateLimits } from './protocol/hardening.ts';
 import { feedSettingsFromEnv, type FeedSettings } from './feeds/feed_settings.ts';
 import type { FcmTransport } from './push/fcm_sender.ts';
+import { webPushSettingsFromEnv, type WebPushSettings } from './push/web_push.ts';
 
 /** Everything a backend instance is configured with; tests build it directly, `main.ts` from the environment. */
 export interface ServerOptions {
@@ -38,6 +39,8 @@ export interface ServerOptions {
   readonly requestTimeoutMs?: number;
   /** Live official feeds to poll; absent or empty serves the seed alerts alone. */
   readonly feeds?: FeedSettings;
+  /** Web Push to closed browser apps; absent: keys made at first start and kept beside the SQLite file (PostgreSQL needs them set). */
+  readonly webPush?: WebPushSettings;
 }
 
 export type Role = 'api' | 'ingest' | 'all';
@@ -96,6 +99,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & ListenOp
       maps: limitSetting(env.MAP_RATE_LIMIT, defaultRateLimits.maps),
     },
     feeds: feedSettingsFromEnv(env),
+    webPush: webPushSettingsFromEnv(env),
     host: setting(env.HOST, '127.0.0.1'),
     port,
   };

@@ -31,6 +31,16 @@ export function staticFileOptions(root: string): FastifyStaticOptions {
   };
 }
 
+/**
+ * `/` answered with the index for every encoding. The file server answers its directory index asked for
+ * with a compressed encoding with 404 (a browser still got the page, from the not-found handler, which
+ * takes requests accepting `text/html`), so health checks and uptime monitors saw the app as down. Asked
+ * for by its name, index.html is found in every encoding.
+ */
+export function registerIndex(app: FastifyInstance): void {
+  app.get('/', (_request, reply) => reply.sendFile('index.html'));
+}
+
 /** An .ico file holding one PNG picture (the format allows PNG entries since Windows Vista). */
 export function icoOfPng(png: Buffer): Buffer {
   const width = png.readUInt32BE(16);

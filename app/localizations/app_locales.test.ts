@@ -8,8 +8,8 @@ afterEach(() => AppLocales.init('en-US'));
 
 describe('AppLocales', () => {
   describe('text tables', () => {
-    it('hold the same 134 keys in the same order, none of them empty', () => {
-      expect(Object.keys(usTexts)).toHaveLength(134);
+    it('hold the same 141 keys in the same order, none of them empty', () => {
+      expect(Object.keys(usTexts)).toHaveLength(141);
       expect(Object.keys(deTexts)).toEqual(Object.keys(usTexts));
       expect(Object.keys(usTexts).slice(0, 2)).toEqual(['welcomeTitle', 'welcomeTitle1']);
       // The texts added for the screens come after the table's last text.
@@ -20,6 +20,9 @@ describe('AppLocales', () => {
         'shareAlert',
         'alertCopied',
         'shareFailed',
+        'timePickerHour',
+        'timePickerMinute',
+        'timePickerDayPeriod',
         'alertsNotLoaded',
         'radarPlay',
         'radarPause',
@@ -28,6 +31,10 @@ describe('AppLocales', () => {
         'radarCenter',
         'radarZoomIn',
         'radarZoomOut',
+        'notificationsNoPushService',
+        'notificationsBlocked',
+        'updateReady',
+        'updateReload',
       ]);
       for (const text of [...Object.values(usTexts), ...Object.values(deTexts)]) expect(text).not.toBe('');
     });

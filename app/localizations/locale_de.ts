@@ -132,6 +132,9 @@ export const deTexts: Readonly<Record<AppTextKey, string>> = {
   shareAlert: 'Warnung teilen',
   alertCopied: 'Die Warnung ist in die Zwischenablage kopiert.',
   shareFailed: 'Die Warnung konnte nicht geteilt werden.',
+  timePickerHour: 'Wähle die Stunde',
+  timePickerMinute: 'Wähle die Minute',
+  timePickerDayPeriod: 'Wähle vormittags oder nachmittags',
   alertsNotLoaded: 'Die Warnungen konnten nicht geladen werden.\nZieh nach unten, um es erneut zu versuchen.',
   radarPlay: 'Abspielen',
   radarPause: 'Anhalten',
@@ -140,6 +143,12 @@ export const deTexts: Readonly<Record<AppTextKey, string>> = {
   radarCenter: 'Auf deinen Ort zentrieren',
   radarZoomIn: 'Hineinzoomen',
   radarZoomOut: 'Herauszoomen',
+  notificationsNoPushService:
+    'Dieser Browser bietet keinen Push-Dienst: Warnungen erreichen dich nur, solange die App geöffnet ist.',
+  notificationsBlocked:
+    'Benachrichtigungen sind für diese App im Browser blockiert: Warnungen erreichen dich nur, solange die App geöffnet ist.',
+  updateReady: 'Eine neue Version der App ist bereit.',
+  updateReload: 'Neu laden',
 };
 
 /** The German table, chosen for every device whose language is German, whatever its country. */

@@ -132,6 +132,9 @@ export const usTexts = {
   shareAlert: 'Share alert',
   alertCopied: 'The alert was copied to the clipboard.',
   shareFailed: 'The alert could not be shared.',
+  timePickerHour: 'Select an hour',
+  timePickerMinute: 'Select a minute',
+  timePickerDayPeriod: 'Select AM or PM',
   alertsNotLoaded: 'The alerts could not be loaded.\nPull down to try again.',
   radarPlay: 'Play',
   radarPause: 'Pause',
@@ -140,6 +143,12 @@ export const usTexts = {
   radarCenter: 'Center on location',
   radarZoomIn: 'Zoom in',
   radarZoomOut: 'Zoom out',
+  notificationsNoPushService:
+    'This browser offers no push service: alerts reach you only while the app is open.',
+  notificationsBlocked:
+    'Notifications are blocked for this app in the browser: alerts reach you only while the app is open.',
+  updateReady: 'A new version of the app is ready.',
+  updateReload: 'Reload',
 } as const;
 
 /** A key of the app's own texts; both tables hold every one of them. */

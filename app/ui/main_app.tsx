@@ -10,6 +10,7 @@ import { bottomNavigatorItems } from './navigator/bottom_navigator_item';
 
 export { preloadFirstTab } from './navigator/bottom_navigator_item';
 import { InheritedNavigator } from './navigator/inherited_navigator';
+import { OfflineAppLink } from './navigator/offline_app_link';
 
 const logger = new SimpleLogger('MainApp');
 
@@ -31,6 +32,7 @@ export function MainApp() {
       <AppBackground rain={false}>
         <BottomNavigator items={bottomNavigatorItems} />
       </AppBackground>
+      <OfflineAppLink />
     </InheritedNavigator>
   );
 }

@@ -2,7 +2,7 @@ import { SimpleLogger, errorText } from '../helper/simple_logger';
 import { currentPlatform } from './current_platform';
 import { installationId, type RandomFill } from './installation_id';
 import type { KeyValueStore } from './interfaces/key_value_store';
-import type { PushMessage, PushMessaging } from './interfaces/push_messaging';
+import type { ClosedAppDelivery, PushMessage, PushMessaging } from './interfaces/push_messaging';
 
 export interface FirebaseServiceDependencies {
   readonly push: PushMessaging;
@@ -59,6 +59,11 @@ export class FirebaseService {
     const unsubscribe = this.push.onForegroundMessage(callback);
     this.push.setBackgroundMessageHandler(async () => {});
     return unsubscribe;
+  }
+
+  /** Whether push messages reach the device while the app is closed (see `ClosedAppDelivery`). */
+  closedAppDelivery(): Promise<ClosedAppDelivery> {
+    return this.push.closedAppDelivery?.() ?? Promise.resolve('delivered');
   }
 
   /** The project id of the initialised push service; undefined when none is initialised. */

@@ -24,6 +24,9 @@ import { webLocale } from './web_locale';
 import { webOrientationLock } from './web_orientation_lock';
 import { WebPackageInfo } from './web_package_info';
 import { WebPushMessaging } from './web_push_messaging';
+import { browserPermission, WebPushSubscription } from './web_push_subscription';
+import { WebOfflineApp, type RegistrationLike } from './web_offline_app';
+import { serviceWorkerFile } from './service_worker/worker_messages';
 import { webRatingPrompt } from './web_rating_prompt';
 import { WebShareSheet } from './web_share_sheet';
 import { WebSystemBars } from './web_system_bars';
@@ -43,13 +46,40 @@ export interface WebPlatformOptions {
   readonly allowDeviceOverrides?: boolean;
 }
 
+/**
+ * The service worker of a build; the dev server has none. In the Android and iOS shells this platform is
+ * never chosen, so they never register it.
+ */
+function offlineApp(
+  onRegistered: (registration: RegistrationLike | undefined, container: ServiceWorkerContainer) => void,
+): WebOfflineApp | undefined {
+  const container = globalThis.navigator?.serviceWorker;
+  if (!import.meta.env.PROD || container === undefined) return undefined;
+  return new WebOfflineApp({
+    workerUrl: `/${serviceWorkerFile}`,
+    container,
+    onRegistered: (registration) => onRegistered(registration, container),
+  });
+}
+
 /** The platform of the browser build. */
 export function createWebPlatform(options: WebPlatformOptions): Platform {
   const search = options.search ?? globalThis.location?.search ?? '';
   const overridesAllowed = options.allowDeviceOverrides ?? deviceOverridesAllowed();
   const overrides = overridesAllowed ? readDeviceOverrides(search) : {};
   let store: Promise<KeyValueStore> | undefined;
-  const push = new WebPushMessaging(options.pushUrl);
+  const closedApp = new WebPushSubscription({
+    pushUrl: options.pushUrl.replace(/\/+$/, ''),
+    token: (): Promise<string | undefined> => push.getToken(),
+    permission: browserPermission(),
+  });
+  const push = new WebPushMessaging(options.pushUrl, { closedApp });
+  const worker = offlineApp((registration, container) =>
+    // Subscribing needs an active worker; on a first visit it is still installing.
+    closedApp.attach(registration && container.ready.then((ready) => ready.pushManager)),
+  );
+  // Without a worker (the dev server, a browser without them) there is no push subscription either.
+  if (worker === undefined) closedApp.attach(undefined);
   return {
     identity: { os: 'web', look: readLook(search, globalThis.navigator?.userAgent ?? '') },
     locale: webLocale,
@@ -90,6 +120,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
       { locationFromAddress: true, placemarkFromCoordinates: true },
     ),
     keyboard: new WebKeyboardVisibility(),
+    offlineApp: worker,
     radarWmsOrigin: overridesAllowed ? readWmsOriginOverride(search) : undefined,
   };
 }

@@ -1,5 +1,10 @@
 import { isJsonObject } from '../../corelib/helper/json_object';
-import type { PushMessage, PushMessaging } from '../../corelib/services/interfaces/push_messaging';
+import type {
+  ClosedAppDelivery,
+  PushMessage,
+  PushMessaging,
+} from '../../corelib/services/interfaces/push_messaging';
+import type { WebPushSubscription } from './web_push_subscription';
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 
@@ -27,6 +32,8 @@ export interface WebPushOptions {
   readonly reconnectMs?: number;
   /** Whether the app is in the background (the page is hidden); its messages go to the background handler. */
   readonly isHidden?: () => boolean;
+  /** Pushes to the closed app through the browser's push service; without it, only the open app hears. */
+  readonly closedApp?: WebPushSubscription;
 }
 
 /** The localStorage key of the device token, kept across visits so the backends know the device again. */
@@ -78,6 +85,7 @@ export class WebPushMessaging implements PushMessaging {
   private readonly project: string;
   private readonly reconnectMs: number;
   private readonly isHidden: () => boolean;
+  private readonly closedApp: WebPushSubscription | undefined;
   private readonly listeners = new Set<(message: PushMessage) => void>();
   private background?: (message: PushMessage) => Promise<void>;
   private registration?: Promise<string>;
@@ -94,6 +102,7 @@ export class WebPushMessaging implements PushMessaging {
     this.project = options.projectId ?? 'velmora-web';
     this.reconnectMs = options.reconnectMs ?? 3000;
     this.isHidden = options.isHidden ?? pageHidden;
+    this.closedApp = options.closedApp;
   }
 
   init(): Promise<void> {
@@ -108,9 +117,16 @@ export class WebPushMessaging implements PushMessaging {
     });
   }
 
-  /** The channel shows no system notifications, so it needs no permission to deliver foreground messages. */
+  /**
+   * The stream needs no permission to deliver foreground messages; the browser's push service does, for
+   * the notifications of a closed app.
+   */
   async requestPermission(): Promise<boolean> {
-    return true;
+    return this.closedApp?.requestPermission() ?? true;
+  }
+
+  async closedAppDelivery(): Promise<ClosedAppDelivery> {
+    return this.closedApp?.delivery() ?? 'noPushService';
   }
 
   /** The device's token; fails when the channel cannot register (unreachable, refusing, broken reply). */

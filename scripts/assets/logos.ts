@@ -5,7 +5,7 @@ import { circle, linear, path, rect } from './svg.ts';
 const font = 'DejaVu Sans, Liberation Sans, sans-serif';
 
 /** The app icon at `size` pixels: a cloud and a warning sign on the app's blue. */
-export function appIcon(size: number): string {
+export function appIcon(size: number, shape: 'rounded' | 'maskable' = 'rounded'): string {
   const defs =
     linear('back', [
       [0, '#2a6f93'],
@@ -15,8 +15,13 @@ export function appIcon(size: number): string {
       [0, '#ffd54a'],
       [1, '#ff9f1c'],
     ]);
-  const body =
-    rect(0, 0, 1024, 1024, 'url(#back)', 'rx="224"') +
+  // A maskable icon fills its square and keeps the drawing inside the middle 80 %, which every mask shape
+  // leaves visible; the rounded one is the app's usual icon.
+  const background =
+    shape === 'maskable'
+      ? rect(0, 0, 1024, 1024, 'url(#back)')
+      : rect(0, 0, 1024, 1024, 'url(#back)', 'rx="224"');
+  const drawing =
     circle(512, 512, 400, '#ffffff', 'opacity="0.06"') +
     path('M250 640 A120 120 0 0 1 300 410 A190 190 0 0 1 650 350 A150 150 0 0 1 790 640 Z', '#f2f6fa') +
     path(
@@ -26,6 +31,10 @@ export function appIcon(size: number): string {
     ) +
     rect(582, 620, 36, 140, '#0c1620', 'rx="18"') +
     circle(600, 808, 24, '#0c1620');
+  const body =
+    shape === 'maskable'
+      ? background + `<g transform="translate(102.4 102.4) scale(0.8)">${drawing}</g>`
+      : background + drawing;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1024 1024"><defs>${defs}</defs>${body}</svg>`;
 }
 

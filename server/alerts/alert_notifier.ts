@@ -131,6 +131,7 @@ export async function notifySubject(
     devices ?? (await candidateDevices(context, subject)),
     context.nowMs(),
   );
+  // The senders add Web Push to the stream of browser devices (see createContext).
   return deliveries.length === 0 ? 0 : context.senders.send(deliveries);
 }
 

@@ -16,8 +16,9 @@ export function builtPolicy(staticRoot: string | undefined): string | undefined 
   return policy?.replaceAll('&#39;', "'").replaceAll('&quot;', '"').replaceAll('&amp;', '&');
 }
 
-/** The placeholder pages of the maker's site: no scripts at all, their one inline style sheet. */
-const sitePolicy = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+/** The placeholder pages of the maker's site: no scripts at all; their style sheet and icon from the server. */
+export const sitePolicy =
+  "default-src 'none'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'";
 
 /**
  * Sends the build's policy as a header with every page of the app (a header can also forbid framing, which

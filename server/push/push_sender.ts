@@ -25,15 +25,37 @@ export class StreamSender implements PushSender {
   }
 }
 
-/** Splits the deliveries by sender, the first that handles a token; the last sender takes the rest. */
+export interface PushSendersOptions {
+  /**
+   * Senders that reach a device on top of its own sender (Web Push beside the web stream). Each gets every
+   * delivery for the tokens it handles; the caller does not wait for them, their failures are their own,
+   * and what they send is left out of the count.
+   */
+  readonly also?: readonly PushSender[];
+  /** Told of an error an "also" sender let out. */
+  readonly onAlsoError?: (error: unknown) => void;
+}
+
+/**
+ * Splits the deliveries by sender, the first that handles a token; the last sender takes the rest. The count
+ * is that of the devices (or streams) these senders reached; the "also" senders run beside them.
+ */
 export class PushSenders {
   private readonly senders: readonly PushSender[];
+  private readonly also: readonly PushSender[];
+  private readonly onAlsoError: (error: unknown) => void;
 
-  constructor(senders: readonly PushSender[]) {
+  constructor(senders: readonly PushSender[], options: PushSendersOptions = {}) {
     this.senders = senders;
+    this.also = options.also ?? [];
+    this.onAlsoError = options.onAlsoError ?? (() => {});
   }
 
   async send(deliveries: readonly Delivery[]): Promise<number> {
+    for (const sender of this.also) {
+      const own = deliveriesFor(deliveries, (token) => sender.handles(token));
+      if (own.length > 0) void sender.send(own).catch(this.onAlsoError);
+    }
     const bySender = this.senders.map(() => [] as Delivery[]);
     for (const { message, tokens } of deliveries) {
       const split = this.senders.map(() => [] as string[]);
@@ -50,4 +72,14 @@ export class PushSenders {
     );
     return counts.reduce((sum, count) => sum + count, 0);
   }
+}
+
+/** The deliveries narrowed to the tokens that `keep` takes; those left without a token dropped. */
+function deliveriesFor(deliveries: readonly Delivery[], keep: (token: string) => boolean): Delivery[] {
+  const kept: Delivery[] = [];
+  for (const { message, tokens } of deliveries) {
+    const own = tokens.filter(keep);
+    if (own.length > 0) kept.push({ message, tokens: own });
+  }
+  return kept;
 }

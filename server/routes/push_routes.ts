@@ -5,7 +5,7 @@ import { badRequest, RequestError } from '../protocol/request_error.ts';
 import type { ServerContext } from '../server_context.ts';
 
 /** The form of the tokens this channel issues. */
-const tokenPattern = /^web-[A-Za-z0-9_-]{32}$/;
+export const tokenPattern = /^web-[A-Za-z0-9_-]{32}$/;
 
 /**
  * Open streams one client address may hold: several devices behind one router, each with a few tabs, but

@@ -97,6 +97,26 @@ describe('static app', () => {
     },
   );
 
+  // Health checks, uptime monitors and `curl --compressed` ask for the root with any type and an encoding.
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['deflate, gzip, br', 'br', brotliDecompressSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ] as const)(
+    'answers / for any type, accepting %s, with the index as %s',
+    async (accepted, encoding, decode) => {
+      const response = await server.app.inject({
+        url: '/',
+        headers: { accept: '*/*', 'accept-encoding': accepted },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^text\/html/);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(decode(response.rawPayload).toString()).toContain('<title>Velmora</title>');
+    },
+  );
+
   it('answers /favicon.ico with the app icon as an icon file', async () => {
     const response = await fetch(`${server.base}/favicon.ico`);
     expect(response.status).toBe(200);

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { registerFavicon, staticFileOptions } from '../static_files.ts';
+import { registerFavicon, registerIndex, staticFileOptions } from '../static_files.ts';
 import { notFoundPage } from '../site/site_pages.ts';
 
 /** Path prefixes of the backend; everything else may be a page of the app. */
@@ -26,6 +26,7 @@ export async function registerStaticApp(app: FastifyInstance, root: string | und
   const built = root !== undefined && existsSync(join(root, 'index.html'));
   if (built) {
     await app.register(fastifyStatic, staticFileOptions(root));
+    registerIndex(app);
     registerFavicon(app, root);
   } else {
     app.get('/', (_request, reply) =>

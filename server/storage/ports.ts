@@ -59,6 +59,24 @@ export interface PushChannelRepository {
   isRegistered(token: string): Promise<boolean>;
 }
 
+/** A browser's push subscription: where to send, and the keys its messages are encrypted for. */
+export interface WebPushSubscription {
+  readonly endpoint: string;
+  /** The browser's P-256 public key (uncompressed point), base64url. */
+  readonly p256dh: string;
+  /** The browser's 16-byte authentication secret, base64url. */
+  readonly auth: string;
+}
+
+/** The Web Push subscription of each device (by its push channel token); a device has at most one. */
+export interface WebPushSubscriptionRepository {
+  /** Keeps the device's subscription, in place of any earlier one. */
+  save(token: string, subscription: WebPushSubscription, nowMs: number): Promise<void>;
+  find(token: string): Promise<WebPushSubscription | undefined>;
+  /** Drops the device's subscription if it is still the one at `endpoint` (a newer one stays). */
+  remove(token: string, endpoint: string): Promise<void>;
+}
+
 export type Sender = 'USER' | 'SUPPORT';
 
 export interface MessageRecord {
@@ -146,6 +164,7 @@ export interface Storage {
   readonly engine: 'sqlite' | 'postgres';
   readonly devices: DeviceRepository;
   readonly pushChannels: PushChannelRepository;
+  readonly webPushSubscriptions: WebPushSubscriptionRepository;
   readonly support: SupportRepository;
   readonly tracking: TrackingRepository;
   readonly alerts: AlertRepository;

@@ -207,6 +207,30 @@ describe.each<Engine>(['sqlite', 'postgres'])('the %s store', (engine) => {
     expect(await pushChannels.isRegistered('web-b')).toBe(false);
   });
 
+  describe('web push subscriptions', () => {
+    const first = { endpoint: 'https://push.example.com/1', p256dh: 'key-1', auth: 'auth-1' };
+    const second = { endpoint: 'https://push.example.com/2', p256dh: 'key-2', auth: 'auth-2' };
+
+    it('keeps one subscription per device, the latest in place of the earlier', async () => {
+      const { webPushSubscriptions } = await open(engine);
+      await webPushSubscriptions.save('web-a', first, 1);
+      await webPushSubscriptions.save('web-b', first, 1);
+      await webPushSubscriptions.save('web-a', second, 2);
+      expect(await webPushSubscriptions.find('web-a')).toEqual(second);
+      expect(await webPushSubscriptions.find('web-b')).toEqual(first);
+      expect(await webPushSubscriptions.find('web-c')).toBeUndefined();
+    });
+
+    it('drops a subscription only while it is still the one at the endpoint', async () => {
+      const { webPushSubscriptions } = await open(engine);
+      await webPushSubscriptions.save('web-a', second, 2);
+      await webPushSubscriptions.remove('web-a', first.endpoint);
+      expect(await webPushSubscriptions.find('web-a')).toEqual(second);
+      await webPushSubscriptions.remove('web-a', second.endpoint);
+      expect(await webPushSubscriptions.find('web-a')).toBeUndefined();
+    });
+  });
+
   it('is ready once migrated, and migrating again changes nothing', async () => {
     const storage = await open(engine);
     await storage.devices.savePlace('kept', berlin, 1);
@@ -224,7 +248,7 @@ describe.each<Engine>(['sqlite', 'postgres'])('the %s store', (engine) => {
 });
 
 describe('the SQLite file of an earlier version', () => {
-  it('gets the area index of its stored devices', async () => {
+  async function fromOldFile(schema: string, check: (storage: SqliteStorage) => Promise<void>) {
     const { DatabaseSync } = await import('node:sqlite');
     const { mkdtempSync, rmSync } = await import('node:fs');
     const { join } = await import('node:path');
@@ -233,20 +257,46 @@ describe('the SQLite file of an earlier version', () => {
     try {
       const file = join(dir, 'old.sqlite');
       const old = new DatabaseSync(file);
-      old.exec(`CREATE TABLE devices (token TEXT PRIMARY KEY, place_country TEXT, place_name TEXT, place_plz TEXT,
-        place_lat REAL, place_lon REAL, place_at INTEGER, settings TEXT, settings_at INTEGER);
-        INSERT INTO devices (token, place_country, place_name, place_lat, place_lon) VALUES ('old', 'DE', 'Berlin', 52.52, 13.405)`);
+      old.exec(schema);
       old.close();
       const storage = new SqliteStorage(file);
       opened.push(storage);
-      const area = { country: 'DE' as const, name: 'Mitte', plz: '', lat: 52.52, lon: 13.405, radiusKm: 5 };
-      expect((await storage.devices.inArea(areaQuery(area))).map((device) => device.token)).toEqual(['old']);
+      await check(storage);
       expect(await storage.ready()).toBe(true);
     } finally {
       await Promise.all(opened.map((storage) => storage.close()));
       opened = [];
       rmSync(dir, { recursive: true, force: true });
     }
+  }
+
+  it('gets the area index of its stored devices', async () => {
+    await fromOldFile(
+      `CREATE TABLE devices (token TEXT PRIMARY KEY, place_country TEXT, place_name TEXT, place_plz TEXT,
+        place_lat REAL, place_lon REAL, place_at INTEGER, settings TEXT, settings_at INTEGER);
+        INSERT INTO devices (token, place_country, place_name, place_lat, place_lon) VALUES ('old', 'DE', 'Berlin', 52.52, 13.405)`,
+      async (storage) => {
+        const area = { country: 'DE' as const, name: 'Mitte', plz: '', lat: 52.52, lon: 13.405, radiusKm: 5 };
+        expect((await storage.devices.inArea(areaQuery(area))).map((device) => device.token)).toEqual([
+          'old',
+        ]);
+      },
+    );
+  });
+
+  it('keeps the Web Push subscriptions it already holds', async () => {
+    await fromOldFile(
+      `CREATE TABLE web_push_subscriptions (token TEXT PRIMARY KEY, endpoint TEXT NOT NULL, p256dh TEXT NOT NULL,
+        auth TEXT NOT NULL, updated_ms INTEGER NOT NULL);
+        INSERT INTO web_push_subscriptions VALUES ('web-old', 'https://push.example.com/old', 'k', 'a', 1)`,
+      async (storage) => {
+        expect(await storage.webPushSubscriptions.find('web-old')).toEqual({
+          endpoint: 'https://push.example.com/old',
+          p256dh: 'k',
+          auth: 'a',
+        });
+      },
+    );
   });
 });
 

@@ -2,6 +2,10 @@ import { buildServer, type Backend } from '../build_server.ts';
 import type { ServerOptions } from '../server_options.ts';
 import { encodeDataParam } from '../protocol/data_param.ts';
 import { freshPostgresUrl, testEngine } from '../storage/testing/engines.ts';
+import { generateVAPIDKeys } from 'web-push';
+
+/** On PostgreSQL the VAPID keys come from the settings, as an operator sets them; one pair per test run. */
+const postgresVapidKeys = testEngine === 'postgres' ? generateVAPIDKeys() : undefined;
 
 export const testTokens = {
   alerts: 'alerts-test-token',
@@ -33,6 +37,7 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     logLevel: 'silent',
     now: () => new Date(nowMs),
     ...overrides,
+    webPush: { ...postgresVapidKeys, ...overrides.webPush },
   });
   const base = await backend.app.listen({ host: '127.0.0.1', port: 0 });
   return {

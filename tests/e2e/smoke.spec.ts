@@ -13,6 +13,9 @@ function recordConsole(page: Page): string[] {
 }
 
 test.describe('the production build', () => {
+  // As in production: the service worker registers and installs after the main view.
+  test.use({ serviceWorkers: 'allow' });
+
   test('opens on the privacy question in the project look and writes nothing to the console', async ({
     page,
     openApp,

@@ -24,8 +24,7 @@ test.describe('the start of the app', () => {
           (window as unknown as { loadingSteps: Set<string> }).loadingSteps.add(step.replace(/\s+/g, ' '));
         // The main view is built ahead under the loading screen, inert: it counts once shown.
         const nav = document.querySelector('nav[aria-label="Main"]');
-        if (marks.main === undefined && nav && !nav.closest('[inert]'))
-          marks.main = performance.now();
+        if (marks.main === undefined && nav && !nav.closest('[inert]')) marks.main = performance.now();
       }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     });
     await openApp();

@@ -15,18 +15,24 @@ interface AlertPageTimeFrameProps {
   readonly iconSize: number;
 }
 
+/** The short date without a year, or with its year for a date in another year than `now`'s. */
+function dateFormat(time: Date, now: Date): 'shortDate' | 'date' {
+  return time.getFullYear() === now.getFullYear() ? 'shortDate' : 'date';
+}
+
 /** Start and end of an alert with a bar between them that fills as the alert's time passes. */
 export function AlertPageTimeFrame({ alert, iconSize }: AlertPageTimeFrameProps) {
   const { theme } = useAppTheme();
   const style = ThemeType.scaledBodyText(theme, useTextMetrics());
-  const fraction = timeFrameFraction(alert.startTime, alert.endTime, new Date());
+  const now = new Date();
+  const fraction = timeFrameFraction(alert.startTime, alert.endTime, now);
   const thickness = Constants.screenWidth / 100;
   const block = (labelKey: 'from' | 'to', time: Date | undefined) => (
     <div className="alert-time-frame__block" style={textStyleCss(style)}>
       <span className="alert-time-frame__label">{`${AppLocales.string(labelKey)}:\n`}</span>
       {time === undefined
         ? '?'
-        : `${AppLocales.formatDateTime(time, 'shortDate')}\n${AppLocales.formatDateTime(time, 'time')}`}
+        : `${AppLocales.formatDateTime(time, dateFormat(time, now))}\n${AppLocales.formatDateTime(time, 'time')}`}
     </div>
   );
   return (

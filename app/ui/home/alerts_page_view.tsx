@@ -9,10 +9,11 @@ import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
 import { LocationBloc } from '../../blocs/location/location_bloc';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { UpdateAlertPageIndexEvent } from '../../blocs/settings/settings_event';
-import { cssColor } from '../../models/argb_color';
+import { cssColor, withAlpha } from '../../models/argb_color';
 import { BiFadeTransition } from '../components/bi_fade_transition';
 import { useAfterFirstFrame } from '../navigator/after_next_paint';
 import { useAppTheme } from '../theme/app_theme_context';
+import { readableOn } from '../theme/readable_color';
 import { createPages, type AlertPageSpec } from './alert_pages';
 import { AlertsScrollRefresher } from './alerts_scroll_refresher';
 import type { PageAnimations } from './icon_page';
@@ -101,7 +102,9 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
   };
 
   const active = cssColor(theme.textTheme.bodyLarge.color ?? 0xff000000);
-  const inactive = cssColor(theme.cardColor);
+  // The card colour of the other dots is barely apart from the page in most designs: a shade of it
+  // that stands 3:1 against the page.
+  const inactive = cssColor(readableOn(theme.cardColor, withAlpha(theme.scaffoldBackgroundColor, 0xff), 3));
   return (
     <div className="alerts-page-view">
       <Swiper

@@ -74,7 +74,11 @@ export function LicensesPage({ onClose }: { onClose: () => void }) {
           <BottomBorderContainer key={`${entry.name}@${entry.version}`}>
             <details className="licenses-page__entry">
               <summary>
-                <span className="licenses-page__name">{entry.name}</span> {entry.version}
+                <span className="licenses-page__package">
+                  <span className="licenses-page__name">{entry.name}</span> {entry.version}
+                </span>
+                {/* Read out apart from the version, as it is shown apart. */}
+                <span className="visually-hidden">, </span>
                 <span className="licenses-page__license">{entry.license}</span>
               </summary>
               <pre>{entry.licenseText}</pre>

@@ -5,7 +5,10 @@ import {
   notificationsOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { FirebaseService } from '../../../corelib/services/firebase_service';
+import type { ClosedAppDelivery } from '../../../corelib/services/interfaces/push_messaging';
+import type { AppTextKey } from '../../localizations/locale_us';
 import { AppLocales } from '../../localizations/app_locales';
 import { ThemeType } from '../../models/theme_type';
 import { useAppTheme } from '../theme/app_theme_context';
@@ -21,14 +24,39 @@ import { PrivacyDialog } from './privacy_dialog';
 import { SupportDialog } from './support_dialog';
 import { ThemeTypeDialog } from './theme_type_dialog';
 
+/** What the notification row says where notifications cannot reach the closed app; nothing where they can. */
+const closedAppNotes: Readonly<Record<ClosedAppDelivery, AppTextKey | undefined>> = {
+  delivered: undefined,
+  undecided: undefined,
+  noPushService: 'notificationsNoPushService',
+  blocked: 'notificationsBlocked',
+};
+
 export function NotificationSettingsTile() {
+  const { theme } = useAppTheme();
+  const [delivery, setDelivery] = useState<ClosedAppDelivery | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void FirebaseService.instance.closedAppDelivery().then((value) => current && setDelivery(value));
+    return () => {
+      current = false;
+    };
+  }, []);
+  const note = delivery === undefined ? undefined : closedAppNotes[delivery];
   return (
-    <BaseSettingsTile
-      icon={notificationsOutline}
-      title={AppLocales.string('notifications')}
-      helpText={AppLocales.string('notificationsHelp')}
-      dialog={(close) => <NotificationTypesDialog onClose={close} />}
-    />
+    <>
+      <BaseSettingsTile
+        icon={notificationsOutline}
+        title={AppLocales.string('notifications')}
+        helpText={AppLocales.string('notificationsHelp')}
+        dialog={(close) => <NotificationTypesDialog onClose={close} />}
+      />
+      {note !== undefined && (
+        <p className="settings-tile__note" style={textStyleCss(theme.textTheme.bodyMedium)}>
+          {AppLocales.string(note)}
+        </p>
+      )}
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { IonButton, IonButtons, IonItem, IonModal } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { UpdateSettingsEvent } from '../../blocs/settings/settings_event';
@@ -14,6 +14,7 @@ import { FakeDropdownButton } from '../components/fake_dropdown_button';
 import { useAppTheme } from '../theme/app_theme_context';
 import { textStyleCss } from '../theme/text_style_css';
 import { BaseSettingsTile } from './base_settings_tile';
+import { nameTimePickerWheels } from './time_picker_labels';
 import '../components/components.css';
 
 // The time picker element is defined here rather than through the toolkit's React wrapper, so that its
@@ -36,14 +37,9 @@ declare module 'react' {
   }
 }
 
-/** `time` as a time of day in the app's locale, with its 12- or 24-hour clock. */
-export function formatTime(
-  time: TimeOfDay,
-  localeTag: string = AppLocales.localeName.replace('_', '-'),
-): string {
-  return new Intl.DateTimeFormat(localeTag, { hour: 'numeric', minute: '2-digit' }).format(
-    new Date(2000, 0, 1, time.hour, time.minute),
-  );
+/** `time` as a time of day in the app's time format ("h:mm a" in US English, "HH:mm" in German). */
+export function formatTime(time: TimeOfDay): string {
+  return AppLocales.formatDateTime(new Date(2000, 0, 1, time.hour, time.minute), 'time');
 }
 
 /** The value `IonDatetime` takes for a time of day: a local date and time text. */
@@ -85,6 +81,25 @@ export function TimeSettingsTile() {
   );
 }
 
+/** Shrinks (never grows) `element` to fit `maxWidth`, now and on every later change of its size. */
+function useScaleDownToFit(maxWidth: number) {
+  const fitted = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = fitted.current;
+    if (element === null) return;
+    const fit = () => {
+      element.style.zoom = '1';
+      const width = element.getBoundingClientRect().width;
+      element.style.zoom = width > maxWidth ? String(maxWidth / width) : '1';
+    };
+    // The observer's first call comes once the row is laid out, before the frame is painted.
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [maxWidth]);
+  return fitted;
+}
+
 /** A label and a drop-down-looking button with the start or end time; a press opens the time picker. */
 export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: 'start' | 'end' }) {
   const settingsBloc = useBloc(SettingsBloc);
@@ -92,8 +107,21 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
   const { theme, look } = useAppTheme();
   const [picking, setPicking] = useState(false);
   const picker = useRef<HTMLIonDatetimeElement>(null);
+  const fitted = useScaleDownToFit(Constants.screenWidth * 0.25);
   const time = timeKey === 'start' ? settings.startTime : settings.endTime;
   const unit = Constants.screenHeight;
+  // The picker, with its wheels named in the app's language while it is shown.
+  const attachPicker = useCallback((element: HTMLIonDatetimeElement | null) => {
+    if (element === null) return;
+    picker.current = element;
+    const stopNaming = nameTimePickerWheels(element);
+    return () => {
+      stopNaming();
+      picker.current = null;
+    };
+  }, []);
+  // Opaque: the rows under the picker must not show through it.
+  const surface = cssColor(withOpacity(theme.scaffoldBackgroundColor, 1));
 
   const confirm = async () => {
     const picked = timeOfValue(picker.current?.value);
@@ -104,10 +132,16 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
     );
   };
 
+  const buttons = (
+    <IonButtons className="time-picker__buttons">
+      <IonButton onClick={() => setPicking(false)}>{AppLocales.string('cancel')}</IonButton>
+      <IonButton onClick={() => void confirm()}>{AppLocales.string('ok')}</IonButton>
+    </IonButtons>
+  );
   return (
     <span className="time-option-button">
       <span style={textStyleCss(ThemeType.optionText(theme, true))}>{`${label}:  `}</span>
-      <span className="time-option-button__fit" style={{ maxWidth: `${Constants.screenWidth * 0.25}px` }}>
+      <span ref={fitted} className="time-option-button__fit">
         <FakeDropdownButton
           padding={{ left: unit / 50, right: unit / 100, top: 10, bottom: 10 }}
           onPress={() => setPicking(true)}
@@ -121,28 +155,27 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
         isOpen={picking}
         onDidDismiss={() => setPicking(false)}
         {...(look === 'ios' ? { breakpoints: [0, 1], initialBreakpoint: 1 } : {})}
-        style={{ '--background': cssColor(withOpacity(theme.scaffoldBackgroundColor, 0.3)) } as CSSProperties}
+        style={{ '--background': surface } as CSSProperties}
       >
         <div
           className="time-picker__box"
           style={
             {
-              background: cssColor(withOpacity(theme.scaffoldBackgroundColor, 0.7)),
+              background: surface,
               '--time-picker-fade-rgb': rgbTriplet(theme.scaffoldBackgroundColor),
             } as CSSProperties
           }
         >
+          {/* The iOS sheet has its buttons at its top, clear of the tab bar under its lower edge. */}
+          {look === 'ios' && buttons}
           <ion-datetime
-            ref={picker}
+            ref={attachPicker}
             presentation="time"
             locale={AppLocales.localeName.replace('_', '-')}
             value={datetimeValue(time)}
             aria-label={label}
           />
-          <IonButtons className="time-picker__buttons">
-            <IonButton onClick={() => setPicking(false)}>{AppLocales.string('cancel')}</IonButton>
-            <IonButton onClick={() => void confirm()}>{AppLocales.string('ok')}</IonButton>
-          </IonButtons>
+          {look !== 'ios' && buttons}
         </div>
       </IonModal>
     </span>

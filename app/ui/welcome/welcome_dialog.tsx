@@ -3,7 +3,6 @@ import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import '@ionic/react/css/ionic-swiper.css';
 import { FirebaseService } from '../../../corelib/services/firebase_service';
 import { currentPlatform } from '../../../corelib/services/current_platform';
 import { AppLocales } from '../../localizations/app_locales';

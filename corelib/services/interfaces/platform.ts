@@ -7,6 +7,7 @@ import type { Geocoder } from './geocoder';
 import type { KeyboardVisibility } from './keyboard_visibility';
 import type { KeyValueStore } from './key_value_store';
 import type { LocaleSource } from './locale_source';
+import type { OfflineApp } from './offline_app';
 import type { MethodChannel } from './method_channel';
 import type { OrientationLock } from './orientation_lock';
 import type { PackageInfoSource } from './package_info';
@@ -45,6 +46,8 @@ export interface Platform {
   readonly geocoder: Geocoder;
   /** Whether the on-screen keyboard is open. */
   readonly keyboard: KeyboardVisibility;
+  /** The browser build's offline copy of the app; absent in the native shells. */
+  readonly offlineApp?: OfflineApp;
   /** A test build's origin of the radar WMS server, in place of the configured one; absent otherwise. */
   readonly radarWmsOrigin?: string;
 }

@@ -4,6 +4,14 @@ export interface PushMessage {
   readonly notification?: { readonly title?: string; readonly body?: string };
 }
 
+/**
+ * Whether push messages reach the device while the app is closed: `delivered` where they do (the native
+ * push services, a browser with a push subscription), `noPushService` where the browser has none (the app
+ * hears of changes only while it is open), `blocked` where the user refused notifications, `notAsked`
+ * before the user was asked.
+ */
+export type ClosedAppDelivery = 'delivered' | 'noPushService' | 'blocked' | 'undecided';
+
 /** The push-message service: its registration token is the device's identity at both backends. */
 export interface PushMessaging {
   /** Initialises the service; calling it again leaves an initialised service unchanged. */
@@ -18,4 +26,6 @@ export interface PushMessaging {
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** Sets the handler of messages that arrive while the app is in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Whether messages reach the device while the app is closed; `delivered` when absent. */
+  closedAppDelivery?(): Promise<ClosedAppDelivery>;
 }

@@ -100,6 +100,18 @@ CREATE TABLE feed_state (
 );
 `,
   },
+  {
+    version: 3,
+    sql: `
+CREATE TABLE web_push_subscriptions (
+  token text PRIMARY KEY,
+  endpoint text NOT NULL,
+  p256dh text NOT NULL,
+  auth text NOT NULL,
+  updated_ms bigint NOT NULL
+);
+`,
+  },
 ];
 
 export const postgresSchemaVersion = Math.max(...postgresMigrations.map((migration) => migration.version));

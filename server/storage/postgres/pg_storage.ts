@@ -4,6 +4,7 @@ import { PostgresDevices } from './pg_devices.ts';
 import { PostgresAlerts } from './pg_alerts.ts';
 import { PostgresSupport } from './pg_support.ts';
 import { PostgresPushChannels, PostgresTracking } from './pg_tracking.ts';
+import { PostgresWebPushSubscriptions } from './pg_web_push_subscriptions.ts';
 import type { BadRowReport, Storage } from '../ports.ts';
 
 const int8 = 20;
@@ -31,6 +32,7 @@ export class PostgresStorage implements Storage {
   readonly url: string;
   readonly devices: PostgresDevices;
   readonly pushChannels: PostgresPushChannels;
+  readonly webPushSubscriptions: PostgresWebPushSubscriptions;
   readonly support: PostgresSupport;
   readonly tracking: PostgresTracking;
   readonly alerts: PostgresAlerts;
@@ -42,6 +44,7 @@ export class PostgresStorage implements Storage {
     this.pool.on('error', () => {});
     this.devices = new PostgresDevices(this.pool);
     this.pushChannels = new PostgresPushChannels(this.pool);
+    this.webPushSubscriptions = new PostgresWebPushSubscriptions(this.pool);
     this.support = new PostgresSupport(this.pool, options.onBadTicket ?? (() => {}));
     this.tracking = new PostgresTracking(this.pool);
     this.alerts = new PostgresAlerts(this.pool);

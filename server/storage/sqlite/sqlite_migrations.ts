@@ -100,9 +100,21 @@ function deviceIndex(db: DatabaseSync): void {
   }
 }
 
+// A file of the time before versions may have this table already: the step leaves it as it is.
+const webPushSubscriptions = `
+CREATE TABLE IF NOT EXISTS web_push_subscriptions (
+  token TEXT PRIMARY KEY,
+  endpoint TEXT NOT NULL,
+  p256dh TEXT NOT NULL,
+  auth TEXT NOT NULL,
+  updated_ms INTEGER NOT NULL
+);
+`;
+
 export const sqliteMigrations: readonly Migration[] = [
   { version: 1, run: (db) => db.exec(tables) },
   { version: 2, run: deviceIndex },
+  { version: 3, run: (db) => db.exec(webPushSubscriptions) },
 ];
 
 /** Runs the steps the file has not had yet; returns the versions run. */

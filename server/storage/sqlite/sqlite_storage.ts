@@ -6,6 +6,7 @@ import { SqlitePushChannels } from './sqlite_push_channels.ts';
 import { SqliteSupport } from './sqlite_support.ts';
 import { SqliteTracking } from './sqlite_tracking.ts';
 import { SqliteAlerts } from './sqlite_alerts.ts';
+import { SqliteWebPushSubscriptions } from './sqlite_web_push_subscriptions.ts';
 import type { BadRowReport, Storage } from '../ports.ts';
 
 /** The embedded engine: one SQLite file (or memory) in this process. */
@@ -15,6 +16,7 @@ export class SqliteStorage implements Storage {
   readonly db: DatabaseSync;
   readonly devices: SqliteDevices;
   readonly pushChannels: SqlitePushChannels;
+  readonly webPushSubscriptions: SqliteWebPushSubscriptions;
   readonly support: SqliteSupport;
   readonly tracking: SqliteTracking;
   readonly alerts: SqliteAlerts;
@@ -23,6 +25,7 @@ export class SqliteStorage implements Storage {
     this.db = openDatabase(file);
     this.devices = new SqliteDevices(this.db);
     this.pushChannels = new SqlitePushChannels(this.db);
+    this.webPushSubscriptions = new SqliteWebPushSubscriptions(this.db);
     this.support = new SqliteSupport(this.db, onBadTicket);
     this.tracking = new SqliteTracking(this.db);
     this.alerts = new SqliteAlerts(this.db);
