@@ -35,7 +35,14 @@ export default defineConfig<LookOptions>({
       url: `http://127.0.0.1:${port}/healthz`,
       reuseExistingServer: false,
       timeout: 60_000,
-      env: { PORT: String(port), HOST: '127.0.0.1', DATA_FILE: ':memory:', LOG_LEVEL: 'warn' },
+      env: {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_FILE: ':memory:',
+        LOG_LEVEL: 'warn',
+        // The same suite on PostgreSQL: E2E_DATABASE_URL names an empty database.
+        ...(process.env.E2E_DATABASE_URL ? { DATABASE_URL: process.env.E2E_DATABASE_URL } : {}),
+      },
     },
     {
       command: 'node tests/e2e/wms/wms_server.ts',

@@ -1,5 +1,14 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { openDatabase } from './storage/database.ts';
+import { openStorage } from './storage/open_storage.ts';
+import type { Storage } from './storage/ports.ts';
+import {
+  feedAlertStore,
+  openBus,
+  phoneSenders,
+  runFeedsWhileLeader,
+  shareFeedAlerts,
+} from './instance_parts.ts';
+import { LiveAlerts } from './feeds/live_alerts.ts';
 import { createContext, type ServerContext } from './server_context.ts';
 import type { ServerOptions } from './server_options.ts';
 import { seedAlerts } from './alerts/seed_alerts.ts';
@@ -22,7 +31,7 @@ import {
 } from './protocol/hardening.ts';
 import { registerSecurityHeaders } from './protocol/security_headers.ts';
 import { createFeeds, feedAdminRoutes, liveCountries } from './feeds/feeds.ts';
-import { createWebPush } from './push/web_push.ts';
+import { createWebPush, webPushMissing } from './push/web_push.ts';
 import { webPushRoutes } from './push/web_push_routes.ts';
 
 /** Largest accepted request body, in bytes. */
@@ -37,6 +46,7 @@ function logPath(url: string): string {
 export interface Backend {
   readonly app: FastifyInstance;
   readonly context: ServerContext;
+  readonly storage: Storage;
 }
 
 /** Builds the whole local backend: both backend protocols, admin, push, geocoder, maps, site and app. */
@@ -60,22 +70,37 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
       },
     },
   });
-  const db = openDatabase(options.dataFile);
-  const webPush = createWebPush(db, options.dataFile, options.webPush ?? {}, (status) =>
+  const onBadTicket = (ticketId: number, error: unknown) =>
+    app.log.warn({ err: error, ticketId }, 'a stored ticket cannot be read; left out of the list');
+  const storage = await openStorage({
+    dataFile: options.dataFile,
+    databaseUrl: options.databaseUrl,
+    onBadTicket,
+  });
+  const bus = await openBus(storage, app.log);
+  const webPushSettings = options.webPush ?? {};
+  const webPushOff = webPushMissing(storage, webPushSettings);
+  if (webPushOff !== undefined) app.log.warn(webPushOff);
+  const webPush = createWebPush(storage, options.dataFile, webPushSettings, (status) =>
     app.log.warn({ status }, 'a push service did not take a Web Push message'),
   );
-  const context = createContext(
-    db,
-    options.now ?? (() => new Date()),
-    (ticketId, error) =>
-      app.log.warn({ err: error, ticketId }, 'a stored ticket cannot be read; left out of the list'),
-    webPush.sender,
-  );
-  seedAlerts(context.alerts, context.nowMs(), liveCountries(options.feeds));
+  const context = createContext({
+    storage,
+    bus,
+    liveAlerts: new LiveAlerts(feedAlertStore(storage, bus)),
+    now: options.now ?? (() => new Date()),
+    phoneSenders: await phoneSenders(options, storage, app.log),
+    webPush: webPush?.sender,
+    onSendError: (error) => app.log.warn({ err: error }, 'a Web Push send failed'),
+  });
+  await seedAlerts(context.alerts, context.nowMs(), liveCountries(options.feeds));
 
   app.setErrorHandler(handleError);
   app.addHook('preClose', async () => context.push.closeAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await bus.close();
+    await storage.close();
+  });
 
   await registerHardening(app, {
     alertsToken: options.alertsToken,
@@ -86,24 +111,41 @@ export async function buildServer(options: ServerOptions): Promise<Backend> {
   registerSecurityHeaders(app, options.staticRoot);
 
   app.get('/healthz', async () => ({ status: 'ok' }));
-  await app.register(alertsRoutes(context, options.alertsToken), { prefix: '/api/v2' });
-  await app.register(supportRoutes(context, options.supportToken), { prefix: '/api/v1' });
-  await app.register(pushRoutes(context, options.pushHeartbeatMs ?? 25_000), { prefix: '/push' });
-  await app.register(webPushRoutes(context, webPush.sender, webPush.subscriptions, webPush.allowLoopback), {
-    prefix: '/push/web-push',
-  });
-  await app.register(geocoderRoutes(context), { prefix: '/geocoder' });
-  await app.register(adminRoutes(context, options.adminToken), { prefix: '/admin' });
-  await app.register(mapRoutes(context.gazetteer));
-  await app.register(siteRoutes(), { prefix: '/site' });
-  if (options.feeds !== undefined && options.feeds.feeds.length > 0) {
-    const feeds = createFeeds(context, options.feeds, app.log);
-    await feeds.start();
-    app.addHook('preClose', () => feeds.stop());
-    await app.register(feedAdminRoutes(feeds, context.liveAlerts, options.adminToken), {
+  // For the load balancer: the engine answers and its schema is current.
+  app.get('/readyz', async (_request, reply) =>
+    (await storage.ready())
+      ? { status: 'ready', engine: storage.engine }
+      : reply.code(503).send({ status: 'not ready', engine: storage.engine }),
+  );
+  // An ingest instance runs the pollers and answers its health and feed-state checks only.
+  if (options.role !== 'ingest') {
+    await app.register(alertsRoutes(context, options.alertsToken), { prefix: '/api/v2' });
+    await app.register(supportRoutes(context, options.supportToken), { prefix: '/api/v1' });
+    await app.register(pushRoutes(context, options.pushHeartbeatMs ?? 25_000), { prefix: '/push' });
+    await app.register(webPushRoutes(context, webPush), { prefix: '/push/web-push' });
+    await app.register(geocoderRoutes(context), { prefix: '/geocoder' });
+    await app.register(adminRoutes(context, options.adminToken), { prefix: '/admin' });
+    await app.register(mapRoutes(context.gazetteer));
+    await app.register(siteRoutes(), { prefix: '/site' });
+  }
+  const feedSettings = options.feeds;
+  if (feedSettings !== undefined && feedSettings.feeds.length > 0) {
+    const leader = await runFeedsWhileLeader(
+      storage,
+      () => createFeeds(context, feedSettings, app.log),
+      {
+        retryMs:
+          options.pollerRetryMs ?? Math.min(5000, ...feedSettings.feeds.map((feed) => feed.intervalMs)),
+        poll: options.role !== 'api',
+      },
+      app.log,
+    );
+    await shareFeedAlerts(storage, bus, context.liveAlerts, leader.leading, app.log);
+    app.addHook('preClose', () => leader.stop());
+    await app.register(feedAdminRoutes(leader.feeds, context.liveAlerts, options.adminToken), {
       prefix: '/admin/feeds',
     });
   }
-  await registerStaticApp(app, options.staticRoot);
-  return { app, context };
+  if (options.role !== 'ingest') await registerStaticApp(app, options.staticRoot);
+  return { app, context, storage };
 }

@@ -11,14 +11,14 @@ import {
 } from './testing/test_server.ts';
 import { encodeDataParam } from './protocol/data_param.ts';
 import { rubyInspect } from './protocol/ruby_hash.ts';
+import { rawQuery } from './storage/testing/engines.ts';
 
 const tables = ['devices', 'alerts', 'tickets', 'messages', 'tracking_events', 'push_channels'];
 
 /** Every row of every table, to show that a refused request stored nothing. */
-function snapshot(server: TestServer): string {
-  return JSON.stringify(
-    tables.map((table) => server.context.db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()),
-  );
+async function snapshot(server: TestServer): Promise<string> {
+  const rows = await Promise.all(tables.map((table) => rawQuery(server.storage, `SELECT * FROM ${table}`)));
+  return JSON.stringify(rows.map((list) => list.map((row) => JSON.stringify(row)).sort()));
 }
 
 /** A JSON text nested `depth` levels deep (too deep for JSON.stringify to write). */
@@ -83,7 +83,7 @@ describe('refusals of the local backend', () => {
   const ticketBody = (supportData: string) => `{"title":"Titel","text":"Text","support_data":${supportData}}`;
 
   it('refuses a deeply nested ticket, stores nothing, and both ticket lists still answer', async () => {
-    const before = snapshot(server);
+    const before = await snapshot(server);
     const deep = await send(
       server,
       'POST',
@@ -93,7 +93,7 @@ describe('refusals of the local backend', () => {
     );
     expect(deep.status).toBe(400);
     expectErrorObject(deep);
-    expect(snapshot(server)).toBe(before);
+    expect(await snapshot(server)).toBe(before);
 
     const own = await getJson(
       server,
@@ -107,12 +107,15 @@ describe('refusals of the local backend', () => {
   it('leaves a stored row that cannot be read out of both lists and keeps the others', async () => {
     const good = await send(server, 'POST', ticketPath, { ...json, ...auth.support }, ticketBody('{"a":1}'));
     expect(good.status).toBe(200);
-    const insert = server.context.db.prepare(
-      `INSERT INTO tickets (identifier, device_token, app_name, category, title, data, created_ms)
-         VALUES (?, 'deep-device', 'velmora', 'BUG', 'kaputt', ?, 0)`,
-    );
-    insert.run('bad-json', '{"a":');
-    insert.run('deep-json', deepText(20_000));
+    const insert = (identifier: string, data: string) =>
+      rawQuery(
+        server.storage,
+        `INSERT INTO tickets (identifier, device_token, app_name, category, title, data, created_ms)
+           VALUES (?, 'deep-device', 'velmora', 'BUG', 'kaputt', ?, 0)`,
+        [identifier, data],
+      );
+    await insert('bad-json', '{"a":');
+    await insert('deep-json', deepText(20_000));
 
     const own = await getJson(
       server,
@@ -194,12 +197,12 @@ describe('refusals of the local backend', () => {
     ['a path parameter over the router limit', 'PATCH', `/admin/alerts/${'9'.repeat(300)}`, auth.admin, '{}'],
     ['an unknown /api/ path', 'GET', '/api/v2/nothing/here', auth.alerts, undefined],
   ])('refuses %s with the error object, storing nothing', async (_what, method, path, headers, body) => {
-    const before = snapshot(server);
+    const before = await snapshot(server);
     const sent = await send(server, method, path, { ...json, ...headers }, body);
     // Under /admin/ a path over the router's limit keeps its own status; every other case is a 400.
     expect(sent.status).toBe(path.length > 300 ? 414 : 400);
     expectErrorObject(sent);
-    expect(snapshot(server)).toBe(before);
+    expect(await snapshot(server)).toBe(before);
   });
 
   it('checks the token before it answers an unknown /api/ path', async () => {
@@ -273,7 +276,7 @@ describe('limits of the local backend', () => {
       }
       expect(statuses).toEqual([200, 200, 200, 429, 429]);
       expectErrorObject(refused!);
-      expect(server.context.db.prepare('SELECT COUNT(*) AS n FROM push_channels').get()).toEqual({ n: 3 });
+      expect(await rawQuery(server.storage, 'SELECT COUNT(*) AS n FROM push_channels')).toEqual([{ n: 3 }]);
       // Other requests have a limit of their own.
       expect((await send(server, 'GET', '/healthz')).status).toBe(200);
     } finally {
@@ -511,13 +514,13 @@ describe('generated bad requests', () => {
         if (token === 'wrong') headers.authorization = 'Token token=wrong';
         const text =
           route.method === 'GET' ? undefined : (rawBody ?? (body === undefined ? '' : JSON.stringify(body)));
-        const before = snapshot(server);
+        const before = await snapshot(server);
         const sent = await send(server, route.method, path, headers, text);
         expect(sent.status, `${route.method} ${path}`).toBeLessThan(500);
         if (sent.status >= 400) {
           expectErrorObject(sent);
           if (path.startsWith('/api/')) expect([400, 401]).toContain(sent.status);
-          expect(snapshot(server)).toBe(before);
+          expect(await snapshot(server)).toBe(before);
         }
       }),
       { numRuns: 600, interruptAfterTimeLimit: 25_000, markInterruptAsFailure: false },

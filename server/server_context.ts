@@ -1,24 +1,29 @@
-import type { DatabaseSync } from 'node:sqlite';
-import { AlertStore } from './storage/alert_store.ts';
-import { DeviceStore } from './storage/device_store.ts';
-import { SupportStore, type BadRowReport } from './storage/support_store.ts';
-import { TrackingStore } from './storage/tracking_store.ts';
-import { PushChannelStore } from './storage/push_channel_store.ts';
 import { PushHub } from './push/push_hub.ts';
+import type { PushBus } from './push/push_bus.ts';
+import { PushSenders, StreamSender, type PushSender } from './push/push_sender.ts';
+import { CachedAlerts } from './storage/cached_alerts.ts';
+import type {
+  DeviceRepository,
+  PushChannelRepository,
+  Storage,
+  SupportRepository,
+  TrackingRepository,
+} from './storage/ports.ts';
 import { Gazetteer } from './geocoder/gazetteer.ts';
 import { LiveAlerts } from './feeds/live_alerts.ts';
-import { SqliteFeedAlertStore } from './feeds/sqlite_feed_alert_store.ts';
-import type { WebPushSender } from './push/web_push_sender.ts';
+import { WebPushPushSender, type WebPushSender } from './push/web_push_sender.ts';
 
-/** The stores and services that the routes share; one per server instance. */
+/** The repositories and services that the routes share; one per server instance. */
 export interface ServerContext {
-  readonly db: DatabaseSync;
-  readonly devices: DeviceStore;
-  readonly alerts: AlertStore;
-  readonly support: SupportStore;
-  readonly tracking: TrackingStore;
-  readonly pushChannels: PushChannelStore;
+  readonly devices: DeviceRepository;
+  readonly alerts: CachedAlerts;
+  readonly support: SupportRepository;
+  readonly tracking: TrackingRepository;
+  readonly pushChannels: PushChannelRepository;
+  /** The push streams open on this instance. */
   readonly push: PushHub;
+  /** Every way of reaching a device, on whichever instance its stream is open. */
+  readonly senders: PushSenders;
   readonly gazetteer: Gazetteer;
   /** Alerts of the live feeds (none unless feeds are configured). */
   readonly liveAlerts: LiveAlerts;
@@ -28,22 +33,45 @@ export interface ServerContext {
   nowMs(): number;
 }
 
-export function createContext(
-  db: DatabaseSync,
-  now: () => Date,
-  onBadTicket: BadRowReport = () => {},
-  webPush?: WebPushSender,
-): ServerContext {
+export interface ContextParts {
+  readonly storage: Storage;
+  readonly bus: PushBus;
+  readonly liveAlerts: LiveAlerts;
+  readonly now: () => Date;
+  /** Senders tried before the web stream (FCM for phone tokens). */
+  readonly phoneSenders?: readonly PushSender[];
+  /** Web Push to closed browser apps, sent beside their stream. */
+  readonly webPush?: WebPushSender;
+  /** Told of an error of a sender that runs beside the others. */
+  readonly onSendError?: (error: unknown) => void;
+}
+
+export function createContext({
+  storage,
+  bus,
+  liveAlerts,
+  now,
+  phoneSenders = [],
+  webPush,
+  onSendError,
+}: ContextParts): ServerContext {
+  const push = new PushHub();
+  const alerts = new CachedAlerts(storage.alerts, () => bus.changed('alerts'));
+  bus.onDeliveries((deliveries) => push.deliver(deliveries));
+  bus.onChanged('alerts', () => alerts.invalidate());
   return {
-    db,
-    devices: new DeviceStore(db),
-    alerts: new AlertStore(db),
-    support: new SupportStore(db, onBadTicket),
-    tracking: new TrackingStore(db),
-    pushChannels: new PushChannelStore(db),
-    push: new PushHub(),
+    devices: storage.devices,
+    alerts,
+    support: storage.support,
+    tracking: storage.tracking,
+    pushChannels: storage.pushChannels,
+    push,
+    senders: new PushSenders([...phoneSenders, new StreamSender(bus)], {
+      also: webPush === undefined ? [] : [new WebPushPushSender(webPush)],
+      onAlsoError: onSendError,
+    }),
     gazetteer: Gazetteer.shared(),
-    liveAlerts: new LiveAlerts(new SqliteFeedAlertStore(db)),
+    liveAlerts,
     webPush,
     nowMs: () => now().getTime(),
   };

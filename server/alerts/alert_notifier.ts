@@ -1,8 +1,10 @@
 import type { AlertRecord } from './alert_record.ts';
 import { areaCovers, type Area, type Country, type Place } from './place.ts';
-import type { Device, DeviceSettings } from '../storage/device_store.ts';
+import type { AreaQuery, Device, DeviceSettings } from '../storage/ports.ts';
+import { areaQuery } from '../storage/area_index.ts';
 import type { ServerContext } from '../server_context.ts';
 import type { PushMessage } from '../push/push_hub.ts';
+import type { Delivery } from '../push/push_bus.ts';
 import type { Language } from './language.ts';
 
 export type NotificationType = 'create' | 'update' | 'cancel';
@@ -57,6 +59,8 @@ export interface PushSubject {
   placeName(place: Place): string;
   /** Whether a device at `place` is concerned. */
   concerns(place: Place): boolean;
+  /** Where the index finds every device concerned (and some more); absent reads every device. */
+  readonly areas?: readonly AreaQuery[];
 }
 
 function pushMessage(
@@ -65,7 +69,7 @@ function pushMessage(
   place: Place,
   settings: DeviceSettings | undefined,
   nowMs: number,
-) {
+): PushMessage {
   const placeName = subject.placeName(place);
   const message: PushMessage = {
     data: { type, alert_id: subject.id, country: subject.country, place: placeName },
@@ -78,50 +82,83 @@ function pushMessage(
   };
 }
 
-/**
- * Sends a push message about a changed alert to every device whose last request named a place it concerns;
- * `devices` lets a caller with many changes at once read the devices once for all of them.
- */
-export function notifySubject(
+/** The devices the subject's areas find through the index, each once; every device when it names none. */
+export async function candidateDevices(
   context: ServerContext,
   subject: PushSubject,
+): Promise<readonly Device[]> {
+  if (subject.areas === undefined) return context.devices.all();
+  const lists = await Promise.all(subject.areas.map((area) => context.devices.inArea(area)));
+  if (lists.length === 1) return lists[0];
+  const byToken = new Map<string, Device>();
+  for (const list of lists) for (const device of list) byToken.set(device.token, device);
+  return [...byToken.values()];
+}
+
+/** The messages for the concerned devices among `devices`, one delivery per distinct message. */
+export function deliveriesFor(
+  subject: PushSubject,
   type: NotificationType,
-  devices: readonly Device[] = context.devices.all(),
-): number {
-  const nowMs = context.nowMs();
-  let sent = 0;
+  devices: readonly Device[],
+  nowMs: number,
+): Delivery[] {
+  const byMessage = new Map<string, { message: PushMessage; tokens: string[] }>();
   for (const device of devices) {
     const place = device.place;
     if (place === undefined || !subject.concerns(place)) continue;
     const message = pushMessage(subject, type, place, device.settings, nowMs);
-    sent += context.push.send(device.token, message);
-    // A closed browser app hears through its push service; the sender reports its own failures.
-    void context.webPush?.send(device.token, message).catch(() => {});
+    const key = JSON.stringify(message);
+    const entry = byMessage.get(key);
+    if (entry === undefined) byMessage.set(key, { message, tokens: [device.token] });
+    else entry.tokens.push(device.token);
   }
-  return sent;
+  return [...byMessage.values()];
 }
 
 /**
- * Sends a push message about a changed alert to every device whose last request named a place in its area,
- * or in `formerArea`, the area before the change: those devices lose the alert and learn so on their refresh.
+ * Sends a push message about a changed alert to every device whose last request named a place it concerns;
+ * `devices` lets a caller with many changes at once read the devices once for all of them.
  */
+export async function notifySubject(
+  context: ServerContext,
+  subject: PushSubject,
+  type: NotificationType,
+  devices?: readonly Device[],
+): Promise<number> {
+  const deliveries = deliveriesFor(
+    subject,
+    type,
+    devices ?? (await candidateDevices(context, subject)),
+    context.nowMs(),
+  );
+  // The senders add Web Push to the stream of browser devices (see createContext).
+  return deliveries.length === 0 ? 0 : context.senders.send(deliveries);
+}
+
+/**
+ * What the devices are told about a changed alert, and which: those whose last request named a place in its
+ * area, or in `formerArea`, the area before the change (they lose the alert and learn so on their refresh).
+ */
+export function alertSubject(alert: AlertRecord, formerArea?: Area): PushSubject {
+  return {
+    id: String(alert.id),
+    country: alert.area.country,
+    event: alert.event,
+    headline: () => alert.headline,
+    placeName: () => alert.area.name,
+    concerns: (place) =>
+      areaCovers(alert.area, place) || (formerArea !== undefined && areaCovers(formerArea, place)),
+    areas:
+      formerArea === undefined ? [areaQuery(alert.area)] : [areaQuery(alert.area), areaQuery(formerArea)],
+  };
+}
+
+/** Sends a push message about a changed alert to the devices it concerns (see `alertSubject`). */
 export function notifyDevices(
   context: ServerContext,
   alert: AlertRecord,
   type: NotificationType,
   formerArea?: Area,
-): number {
-  return notifySubject(
-    context,
-    {
-      id: String(alert.id),
-      country: alert.area.country,
-      event: alert.event,
-      headline: () => alert.headline,
-      placeName: () => alert.area.name,
-      concerns: (place) =>
-        areaCovers(alert.area, place) || (formerArea !== undefined && areaCovers(formerArea, place)),
-    },
-    type,
-  );
+): Promise<number> {
+  return notifySubject(context, alertSubject(alert, formerArea), type);
 }

@@ -21,7 +21,9 @@ export interface AlertRecord extends AlertContent {
 
 /** The alerts reply's form of a time: ISO 8601 in UTC, whole seconds. */
 export function isoTime(ms: number): string {
-  return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
+  const text = new Date(ms).toISOString();
+  // Years past 9999 are written with six digits and a sign; only the usual form is cut by position.
+  return text.length === 24 ? `${text.slice(0, 19)}Z` : text.replace(/\.\d{3}Z$/, 'Z');
 }
 
 /** What the alerts reply says of an alert, whatever its source (seed, admin or a live feed). */

@@ -30,10 +30,13 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
   return 2 * earthRadiusKm * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-/** Compares place names regardless of case, accents written as combining marks, and blanks. */
+/** A place name regardless of case, accents written as combining marks, and blanks: the stored name key. */
+export function nameKey(name: string): string {
+  return name.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase();
+}
+
 export function sameName(a: string, b: string): boolean {
-  const norm = (text: string) => text.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase();
-  return norm(a) === norm(b);
+  return nameKey(a) === nameKey(b);
 }
 
 /** True when the place lies in the area: by its coordinates, its postal code or its name. */

@@ -39,7 +39,7 @@ function poller(timeoutMs = 5000): FeedPoller {
   return new FeedPoller(config, settings, live, {
     log: { info: (line) => lines.push(line), warn: (line) => lines.push(line) },
     nowMs: () => nowMs,
-    notify: () => 0,
+    notify: async () => 0,
     random: () => 0.5,
     sleep: async (ms) => {
       waits.push(ms);

@@ -15,9 +15,9 @@ export interface PollerDeps extends Omit<FetchDeps, 'signal'> {
   readonly log: FeedLog;
   nowMs(): number;
   /** Tells the devices concerned about the changes of one poll; returns the pushes sent. */
-  notify(changes: readonly FeedChange[]): number;
+  notify(changes: readonly FeedChange[]): Promise<number>;
   /** The places the devices last asked for, so their zones are looked up before an alert needs them. */
-  devicePlaces?(): readonly Place[];
+  devicePlaces?(): Promise<readonly Place[]>;
   /** Called once the zones of a position (a `positionKey`) are known. */
   located?(feed: FeedName, key: string): void;
   /** The retry schedule of zone lookups. */
@@ -135,8 +135,8 @@ export class FeedPoller {
         const batch = await this.reader.read(name, result.body, this.settings.readLimits);
         changes = await this.live.apply(name, batch, this.deps.nowMs());
         this.validators = result.validators;
-        this.locateDevices();
-        this.report(changes, batch.skipped);
+        await this.locateDevices();
+        await this.report(changes, batch.skipped);
       }
       const nowMs = this.deps.nowMs();
       await this.live.held.confirm(name, nowMs);
@@ -154,10 +154,10 @@ export class FeedPoller {
   }
 
   /** Looks up the zones of every device place of the feed's country that zone alerts may concern. */
-  private locateDevices(): void {
+  private async locateDevices(): Promise<void> {
     if (this.zones === undefined) return;
     if (this.live.zoneAlerts(this.config.name, this.deps.nowMs()).length === 0) return;
-    for (const place of this.deps.devicePlaces?.() ?? []) {
+    for (const place of (await this.deps.devicePlaces?.()) ?? []) {
       if (place.country === this.adapter.country && place.lat !== undefined && place.lon !== undefined)
         this.zones.want(place.lat, place.lon);
     }
@@ -183,9 +183,9 @@ export class FeedPoller {
     };
   }
 
-  private report(changes: readonly FeedChange[], skipped: number): void {
+  private async report(changes: readonly FeedChange[], skipped: number): Promise<void> {
     const count = (type: string) => changes.filter((change) => change.type === type).length;
-    const pushed = changes.length === 0 ? 0 : this.deps.notify(changes);
+    const pushed = changes.length === 0 ? 0 : await this.deps.notify(changes);
     this.updateLocating();
     const locating = this.status.locating;
     if (locating !== undefined && locating.unlocatable.length > 0) {

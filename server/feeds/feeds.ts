@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireToken } from '../protocol/authorization.ts';
 import { notifySubject } from '../alerts/alert_notifier.ts';
 import type { Country } from '../alerts/place.ts';
-import type { Device } from '../storage/device_store.ts';
+import type { Device } from '../storage/ports.ts';
 import type { ServerContext } from '../server_context.ts';
 import { FeedPoller, type PollerDeps } from './feed_poller.ts';
 import type { FeedSettings } from './feed_settings.ts';
@@ -12,6 +12,9 @@ import { textsFor, type FeedAlert, type FeedName } from './feed_alert.ts';
 import type { LiveAlerts } from './live_alerts.ts';
 import type { FeedLog } from './feed_log.ts';
 import { positionKey } from './place_zones.ts';
+
+/** More changes in one poll than this are told after one read of every device, not one index query each. */
+const manyChanges = 20;
 
 /** The pollers of the configured feeds, started together and stopped with the server. */
 export interface LiveFeeds {
@@ -49,21 +52,23 @@ export function createFeeds(
   let numbered: Array<{ readonly number: number; readonly change: FeedChange }> = [];
   let lastNumber = 0;
   const waitingSince = new Map<string, number>();
-  const push = (changes: readonly FeedChange[], devices: readonly Device[]) => {
+  const push = async (changes: readonly FeedChange[], devices?: readonly Device[]) => {
     let pushed = 0;
     for (const change of changes) {
-      pushed += notifySubject(context, live.subject(change), change.type, devices);
+      pushed += await notifySubject(context, live.subject(change), change.type, devices);
     }
     return pushed;
   };
   const deps: PollerDeps = {
     log,
     nowMs: () => context.nowMs(),
-    notify: (changes) => {
-      const devices = context.devices.all();
+    notify: async (changes) => {
       const zoneChanges = changes.filter((change) => change.alert.outer.length === 0);
+      // A few polygon changes find their devices through the area index; zone changes and a large batch read all once.
+      const devices =
+        zoneChanges.length > 0 || changes.length > manyChanges ? await context.devices.all() : undefined;
       if (zoneChanges.length > 0) {
-        for (const device of devices) {
+        for (const device of devices ?? []) {
           const key = devicePosition(device);
           if (key === undefined || waitingSince.has(key)) continue;
           const feed = zoneChanges[0].alert.feed;
@@ -73,7 +78,7 @@ export function createFeeds(
       }
       return push(changes, devices);
     },
-    devicePlaces: () => context.devices.all().flatMap((device) => device.place ?? []),
+    devicePlaces: async () => (await context.devices.all()).flatMap((device) => device.place ?? []),
     located: (feed: FeedName, key: string) => {
       const since = waitingSince.get(key);
       waitingSince.delete(key);
@@ -92,9 +97,12 @@ export function createFeeds(
       for (const number of waitingSince.values()) if (number < needed) needed = number;
       numbered = numbered.filter((entry) => entry.number > needed);
       if (changes.size === 0) return;
-      const devices = context.devices.all().filter((device) => devicePosition(device) === key);
-      const pushed = push([...changes.values()], devices);
-      if (pushed > 0) log.info(`feed ${feed}: zones of ${key} known; ${pushed} pushes sent there`);
+      const tell = async () => {
+        const devices = (await context.devices.all()).filter((device) => devicePosition(device) === key);
+        const pushed = await push([...changes.values()], devices);
+        if (pushed > 0) log.info(`feed ${feed}: zones of ${key} known; ${pushed} pushes sent there`);
+      };
+      tell().catch((error: unknown) => log.warn(`feed ${feed}: pushes to ${key} failed: ${String(error)}`));
     },
     ...overrides,
   };

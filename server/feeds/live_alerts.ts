@@ -2,6 +2,7 @@ import type { Country, Place } from '../alerts/place.ts';
 import type { Language } from '../alerts/language.ts';
 import { alertJson } from '../alerts/alert_record.ts';
 import type { PushSubject } from '../alerts/alert_notifier.ts';
+import type { AreaQuery } from '../storage/ports.ts';
 import { textsFor, type FeedAlert, type FeedBatch, type FeedName } from './feed_alert.ts';
 import type { FeedAlertStore } from './feed_alert_store.ts';
 import type { FeedChange } from './feed_changes.ts';
@@ -71,6 +72,24 @@ class AreaIndex {
 }
 
 /**
+ * Where the devices' area index finds those a polygon alert (and the one it replaced) may concern: the boxes
+ * of its rings. Undefined for a zone alert, whose devices are found by their zones.
+ */
+function polygonAreas(alert: FeedAlert, before: FeedAlert | undefined): AreaQuery[] | undefined {
+  const alerts = before === undefined ? [alert] : [alert, before];
+  if (alerts.some((each) => each.outer.length === 0)) return undefined;
+  const boxes = alerts.flatMap((each) =>
+    each.outer.map((ring) => ({
+      south: ring.minLat,
+      west: ring.minLon,
+      north: ring.maxLat,
+      east: ring.maxLon,
+    })),
+  );
+  return [{ country: alert.country, boxes }];
+}
+
+/**
  * The live feeds' alerts as the alerts request and the notifier see them: which places they cover (storm-based
  * alerts by their polygons, zone-based ones by the zones the place lies in) and their reply form in a device's
  * language.
@@ -83,7 +102,7 @@ export class LiveAlerts {
     FeedName,
     { readonly country: Country; readonly zones: PlaceZones }
   >();
-  private readonly index = new AreaIndex();
+  private index = new AreaIndex();
   /** Positions whose reply lacked zone alerts because their zones were not known yet. */
   readonly answeredUnlocated = new Set<string>();
 
@@ -91,9 +110,12 @@ export class LiveAlerts {
     this.held = new HeldAlerts(store);
   }
 
+  /** Takes what the store holds, in place of what was held (another instance may have polled meanwhile). */
   async load(): Promise<void> {
     await this.held.load();
-    for (const alert of this.held.current(Number.NEGATIVE_INFINITY)) this.index.put(alert);
+    const index = new AreaIndex();
+    for (const alert of this.held.current(Number.NEGATIVE_INFINITY)) index.put(alert);
+    this.index = index;
   }
 
   /** Applies a poll's set of one feed (see `HeldAlerts.apply`); returns the changes to tell. */
@@ -187,6 +209,7 @@ export class LiveAlerts {
       headline: (language) => textsFor(alert, language).headline,
       placeName: (place) => place.name ?? alert.areaName,
       concerns: (place) => this.covers(alert, place) || (before !== undefined && this.covers(before, place)),
+      areas: polygonAreas(alert, before),
     };
   }
 }

@@ -13,10 +13,11 @@ export function sameText(given: string, expected: string): boolean {
 
 /** An onRequest hook that lets a request pass only with the header "authorization: Token token=<token>". */
 export function requireToken(token: string): (request: FastifyRequest) => Promise<void> {
-  const expected = `Token token=${token}`;
+  // The expected digest is made once; only the header given is hashed per request.
+  const expected = digest(`Token token=${token}`);
   return async (request) => {
     const header = request.headers.authorization;
-    if (typeof header !== 'string' || !sameText(header, expected)) {
+    if (typeof header !== 'string' || !timingSafeEqual(digest(header), expected)) {
       throw new RequestError(401, 'HTTP Token: Access denied.');
     }
   };

@@ -102,8 +102,9 @@ describe('the browser side of Web Push', () => {
     expect(await subscription.requestPermission()).toBe(true);
     expect(await subscription.delivery()).toBe('delivered');
     expect(made).toEqual([await serverKey()]);
-    const stored = server.context.db.prepare('SELECT token, endpoint FROM web_push_subscriptions').all();
-    expect(stored).toEqual([{ token, endpoint: 'https://push.example.com/1' }]);
+    expect(await server.storage.webPushSubscriptions.find(token)).toMatchObject({
+      endpoint: 'https://push.example.com/1',
+    });
   });
 
   it('replaces a subscription made for another key and keeps one made for this key', async () => {

@@ -1,3 +1,5 @@
+import type { Delivery } from './push_bus.ts';
+
 /** A foreground push message, in the form the app's push-message interface hands to its listeners. */
 export interface PushMessage {
   readonly data: Record<string, string>;
@@ -36,13 +38,20 @@ export class PushHub {
     };
   }
 
-  /** Writes the message to every open stream of the device; returns how many streams got it. */
-  send(token: string, message: PushMessage): number {
-    const set = this.streams.get(token);
-    if (set === undefined) return 0;
-    const chunk = `data: ${JSON.stringify(message)}\n\n`;
-    for (const stream of set) stream.write(chunk);
-    return set.size;
+  /** Writes each message to the open streams of its devices; returns how many streams got one. */
+  deliver(deliveries: readonly Delivery[]): number {
+    let reached = 0;
+    for (const { tokens, message } of deliveries) {
+      let chunk: string | undefined;
+      for (const token of tokens) {
+        const set = this.streams.get(token);
+        if (set === undefined) continue;
+        chunk ??= `data: ${JSON.stringify(message)}\n\n`;
+        for (const stream of set) stream.write(chunk);
+        reached += set.size;
+      }
+    }
+    return reached;
   }
 
   connected(token: string): number {

@@ -3,6 +3,7 @@ import { WebPushMessaging, pushTokenKey } from '../../platform/web/web_push_mess
 import type { PushMessage } from '../../corelib/services/interfaces/push_messaging.ts';
 import { startTestServer, testTokens, tokenHeader, type TestServer } from '../testing/test_server.ts';
 import { fetchEventSource } from '../testing/fetch_event_source.ts';
+import { rawQuery } from '../storage/testing/engines.ts';
 
 let server: TestServer;
 const clients: WebPushMessaging[] = [];
@@ -41,18 +42,15 @@ function client(
   return push;
 }
 
+/** Pushes once the device's stream is open on the server. */
 async function adminPush(token: string, body: Record<string, unknown>): Promise<number> {
-  for (;;) {
-    const response = await fetch(`${server.base}/admin/push`, {
-      method: 'POST',
-      headers: { ...tokenHeader(testTokens.admin), 'content-type': 'application/json' },
-      body: JSON.stringify({ token, ...body }),
-    });
-    const { pushed } = (await response.json()) as { pushed: number };
-    // The stream is open once the server counts it.
-    if (pushed > 0) return pushed;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  await expect.poll(() => server.context.push.connected(token), { interval: 10 }).toBeGreaterThan(0);
+  const response = await fetch(`${server.base}/admin/push`, {
+    method: 'POST',
+    headers: { ...tokenHeader(testTokens.admin), 'content-type': 'application/json' },
+    body: JSON.stringify({ token, ...body }),
+  });
+  return ((await response.json()) as { pushed: number }).pushed;
 }
 
 describe('web push messaging against the push channel', () => {
@@ -88,11 +86,11 @@ describe('web push messaging against the push channel', () => {
   it('registers its token again when the server refuses the stream, as after a restart without its data', async () => {
     const push = client();
     const token = (await push.getToken())!;
-    server.context.db.prepare('DELETE FROM push_channels').run();
+    await rawQuery(server.storage, 'DELETE FROM push_channels');
     const arrived = new Promise<PushMessage>((resolve) => push.onForegroundMessage(resolve));
     await adminPush(token, { data: { type: 'test' } });
     expect(await arrived).toEqual({ data: { type: 'test' } });
-    expect(server.context.pushChannels.isRegistered(token)).toBe(true);
+    expect(await server.context.pushChannels.isRegistered(token)).toBe(true);
   });
 
   it('tries again when registering its token after a refused stream fails', async () => {
@@ -102,7 +100,7 @@ describe('web push messaging against the push channel', () => {
       return registrations === 2 ? Promise.reject(new TypeError('fetch failed')) : fetch(url, init);
     });
     const token = (await push.getToken())!;
-    server.context.db.prepare('DELETE FROM push_channels').run();
+    await rawQuery(server.storage, 'DELETE FROM push_channels');
     const arrived = new Promise<PushMessage>((resolve) => push.onForegroundMessage(resolve));
     await adminPush(token, { data: { type: 'test' } });
     expect(await arrived).toEqual({ data: { type: 'test' } });
@@ -118,7 +116,7 @@ describe('web push messaging against the push channel', () => {
     const token = await client(storage).getToken();
     expect(token).toMatch(/^web-[A-Za-z0-9_-]{32}$/);
     expect(storage.getItem(pushTokenKey)).toBe(token);
-    expect(server.context.pushChannels.isRegistered(token!)).toBe(true);
+    expect(await server.context.pushChannels.isRegistered(token!)).toBe(true);
   });
 
   it('fails to give a token while registration fails, and registers once the channel answers again', async () => {

@@ -3,8 +3,8 @@ import { isPlainObject } from '../protocol/data_param.ts';
 import { badRequest, RequestError } from '../protocol/request_error.ts';
 import type { ServerContext } from '../server_context.ts';
 import { tokenPattern } from '../routes/push_routes.ts';
-import type { WebPushSender } from './web_push_sender.ts';
-import type { WebPushSubscription, WebPushSubscriptionStore } from './web_push_subscriptions.ts';
+import type { WebPushSubscription } from '../storage/ports.ts';
+import type { WebPush } from './web_push.ts';
 
 const maxEndpointLength = 2048;
 /** The host names of the own machine, to which only tests may subscribe (a loopback push service). */
@@ -46,24 +46,30 @@ export function subscriptionOf(value: unknown, allowLoopback: boolean): WebPushS
 /**
  * Web Push of the web build, beside its push channel: GET .../key gives the server's public VAPID key,
  * which the browser subscribes with; POST .../subscriptions {"token", "subscription"} keeps a browser's
- * subscription with its device (a token the channel issued).
+ * subscription with its device (a token the channel issued). A backend without Web Push (`webPush`
+ * undefined) answers both with 404, and the browser app stays with its stream.
  */
-export function webPushRoutes(
-  context: ServerContext,
-  sender: WebPushSender,
-  subscriptions: WebPushSubscriptionStore,
-  allowLoopback: boolean,
-) {
+export function webPushRoutes(context: ServerContext, webPush: WebPush | undefined) {
+  const off = () => new RequestError(404, 'Web Push is not set up on this server');
   return async (app: FastifyInstance) => {
-    app.get('/key', async () => ({ publicKey: sender.publicKey }));
+    app.get('/key', async () => {
+      if (webPush === undefined) throw off();
+      return { publicKey: webPush.sender.publicKey };
+    });
 
     app.post('/subscriptions', { bodyLimit: 4096 }, async (request, reply) => {
+      if (webPush === undefined) throw off();
       const body: unknown = request.body ?? {};
       if (!isPlainObject(body)) throw badRequest('the body must be a JSON object');
       const { token } = body;
-      if (typeof token !== 'string' || !tokenPattern.test(token) || !context.pushChannels.isRegistered(token))
+      if (
+        typeof token !== 'string' ||
+        !tokenPattern.test(token) ||
+        !(await context.pushChannels.isRegistered(token))
+      )
         throw new RequestError(404, 'unknown push token');
-      subscriptions.save(token, subscriptionOf(body.subscription, allowLoopback), context.nowMs());
+      const subscription = subscriptionOf(body.subscription, webPush.allowLoopback);
+      await webPush.subscriptions.save(token, subscription, context.nowMs());
       return reply.code(204).send();
     });
   };

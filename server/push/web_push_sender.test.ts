@@ -10,6 +10,7 @@ import {
   withData,
   type TestServer,
 } from '../testing/test_server.ts';
+import { testEngine } from '../storage/testing/engines.ts';
 import { timeToLiveSeconds } from './web_push_sender.ts';
 
 const subject = 'mailto:push-test@velmora.invalid';
@@ -277,4 +278,18 @@ describe('Web Push subscriptions', () => {
     );
     expect((await push.received(1)).map((delivery) => delivery.path)).toEqual(['/new']);
   });
+
+  it.runIf(testEngine === 'postgres')(
+    'is off on PostgreSQL without keys in the settings, the rest serving on',
+    async () => {
+      await backend.close();
+      backend = await startTestServer({ webPush: { publicKey: undefined, privateKey: undefined } });
+      expect((await fetch(`${backend.base}/push/web-push/key`)).status).toBe(404);
+      const token = await registeredToken();
+      const subscription = { endpoint: 'https://push.example.com/x', keys };
+      expect((await post('/push/web-push/subscriptions', { token, subscription })).status).toBe(404);
+      await addAlert('Amtliche WARNUNG vor STURMBÖEN');
+      expect(backend.context.webPush).toBeUndefined();
+    },
+  );
 });

@@ -1,7 +1,9 @@
 import { generateRequestDetails } from 'web-push';
+import type { WebPushSubscriptionRepository } from '../storage/ports.ts';
+import type { Delivery } from './push_bus.ts';
 import type { PushMessage } from './push_hub.ts';
+import type { PushSender } from './push_sender.ts';
 import type { VapidKeys } from './vapid_keys.ts';
-import type { WebPushSubscriptionStore } from './web_push_subscriptions.ts';
 
 /** What became of one message: sent, no subscription (or nothing to show), subscription gone, or failed. */
 export type WebPushResult = 'sent' | 'none' | 'gone' | 'failed';
@@ -10,7 +12,7 @@ export interface WebPushSenderOptions {
   readonly keys: VapidKeys;
   /** The contact push services may reach the sender at: a mailto: or https: address. */
   readonly subject: string;
-  readonly subscriptions: WebPushSubscriptionStore;
+  readonly subscriptions: WebPushSubscriptionRepository;
   /** Milliseconds a push service has to answer. */
   readonly timeoutMs?: number;
   /** Told of a push service's refusal (its status only: the endpoint identifies the browser). */
@@ -42,8 +44,9 @@ export class WebPushSender {
   }
 
   async send(token: string, message: PushMessage): Promise<WebPushResult> {
-    const subscription = this.options.subscriptions.find(token);
-    if (subscription === undefined || message.notification?.title === undefined) return 'none';
+    if (message.notification?.title === undefined) return 'none';
+    const subscription = await this.options.subscriptions.find(token);
+    if (subscription === undefined) return 'none';
     const { endpoint, p256dh, auth } = subscription;
     const request = generateRequestDetails({ endpoint, keys: { p256dh, auth } }, JSON.stringify(message), {
       vapidDetails: { subject: this.options.subject, ...this.options.keys },
@@ -70,7 +73,7 @@ export class WebPushSender {
       return 'failed';
     }
     if (status === 404 || status === 410) {
-      this.options.subscriptions.remove(token, endpoint);
+      await this.options.subscriptions.remove(token, endpoint);
       return 'gone';
     }
     if (status < 200 || status >= 300) {
@@ -78,5 +81,33 @@ export class WebPushSender {
       return 'failed';
     }
     return 'sent';
+  }
+}
+
+/**
+ * Web Push as one of the backend's senders. It goes beside the web stream, not in its place: an open app
+ * hears through its stream, a closed one through its push service, and the notifier cannot tell which the
+ * browser is. It counts the messages its push services took, which are not further devices reached.
+ */
+export class WebPushPushSender implements PushSender {
+  private readonly sender: WebPushSender;
+
+  constructor(sender: WebPushSender) {
+    this.sender = sender;
+  }
+
+  handles(token: string): boolean {
+    return token.startsWith('web-');
+  }
+
+  async send(deliveries: readonly Delivery[]): Promise<number> {
+    const sends: Array<Promise<WebPushResult>> = [];
+    for (const { message, tokens } of deliveries) {
+      // A data-only message is for the open app alone (see WebPushSender).
+      if (message.notification?.title === undefined) continue;
+      for (const token of tokens) sends.push(this.sender.send(token, message).catch(() => 'failed' as const));
+    }
+    const results = await Promise.all(sends);
+    return results.filter((result) => result === 'sent').length;
   }
 }

@@ -91,10 +91,10 @@ describe('admin alerts', () => {
     ['a time in words', { ...newAlert, end_time: 'Tue, 01 Jan 2030 00:00:00 GMT' }],
     ['a headline that is a number', { ...newAlert, headline: 5 }],
   ])('refuses an alert with %s and stores nothing', async (_case, body) => {
-    const before = server.context.alerts.all().length;
+    const before = (await server.context.alerts.all()).length;
     const reply = await send('POST', '/admin/alerts', body);
     expect(reply).toEqual({ status: 400, body: { error: expect.any(String) } });
-    expect(server.context.alerts.all()).toHaveLength(before);
+    expect(await server.context.alerts.all()).toHaveLength(before);
   });
 
   it.each([
@@ -118,7 +118,7 @@ describe('admin alerts', () => {
 
 describe('admin answers to tickets', () => {
   it('adds a support message that the app then reads in the conversation', async () => {
-    const ticket = server.context.support.createTicket(
+    const ticket = await server.context.support.createTicket(
       {
         identifier: 'ticket-1',
         deviceToken: 'device-1',

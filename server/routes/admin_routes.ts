@@ -38,65 +38,83 @@ export function adminRoutes(context: ServerContext, token: string) {
     // A place given by name is looked up in the gazetteer.
     app.addHook('preHandler', () => context.gazetteer.ready());
 
-    const existing = (params: unknown) => {
-      const alert = context.alerts.find(alertId(params));
+    const existing = async (params: unknown) => {
+      const alert = await context.alerts.find(alertId(params));
       if (alert === undefined) throw new RequestError(404, 'alert not found');
       return alert;
     };
+    const gone = () => new RequestError(404, 'alert not found');
 
-    app.get('/alerts', async () => ({ alerts: context.alerts.all().map(adminAlertJson) }));
+    app.get('/alerts', async () => ({ alerts: (await context.alerts.all()).map(adminAlertJson) }));
 
     app.post('/alerts', async (request, reply) => {
-      const alert = context.alerts.insert(alertContentFrom(request.body, undefined, lookup), context.nowMs());
-      const pushed = notifyDevices(context, alert, 'create');
+      const alert = await context.alerts.insert(
+        alertContentFrom(request.body, undefined, lookup),
+        context.nowMs(),
+      );
+      const pushed = await notifyDevices(context, alert, 'create');
       return reply.code(201).send({ alert: adminAlertJson(alert), pushed });
     });
 
     app.patch('/alerts/:id', async (request) => {
-      const before = existing(request.params);
-      const alert = context.alerts.update(
+      const before = await existing(request.params);
+      const alert = await context.alerts.update(
         before.id,
         alertContentFrom(request.body, before, lookup),
         context.nowMs(),
       );
-      return { alert: adminAlertJson(alert), pushed: notifyDevices(context, alert, 'update', before.area) };
+      if (alert === undefined) throw gone();
+      return {
+        alert: adminAlertJson(alert),
+        pushed: await notifyDevices(context, alert, 'update', before.area),
+      };
     });
 
     app.post('/alerts/:id/cancel', async (request) => {
-      const before = existing(request.params);
+      const before = await existing(request.params);
       if (before.cancelled) throw new RequestError(409, 'alert is already cancelled');
-      const alert = context.alerts.cancel(before.id, context.nowMs());
-      return { alert: adminAlertJson(alert), pushed: notifyDevices(context, alert, 'cancel') };
+      const alert = await context.alerts.cancel(before.id, context.nowMs());
+      if (alert === undefined) throw gone();
+      return { alert: adminAlertJson(alert), pushed: await notifyDevices(context, alert, 'cancel') };
     });
 
     app.get('/tickets', async () => ({
-      tickets: context.support.all((ticket) => ({ ...ticketJson(ticket), device_token: ticket.deviceToken })),
+      tickets: await context.support.all((ticket) => ({
+        ...ticketJson(ticket),
+        device_token: ticket.deviceToken,
+      })),
     }));
 
     app.post('/tickets/:identifier/messages', { bodyLimit: 8 * 1024 }, async (request, reply) => {
       const { identifier } = request.params as { identifier: string };
-      const ticket = context.support.find(identifier);
+      const ticket = await context.support.find(identifier);
       if (ticket === undefined) throw new RequestError(404, 'ticket not found');
       if (!isPlainObject(request.body)) throw badRequest('the body must be a JSON object');
       const text = requiredText(request.body, 'text', { min: 1, max: 5000 });
-      const message = context.support.addMessage(ticket.id, 'SUPPORT', text, context.nowMs());
-      const pushed = context.push.send(ticket.deviceToken, {
-        data: { type: 'support_message', identifier },
-        notification: { title: ticket.title, body: text.slice(0, 200) },
-      });
+      const message = await context.support.addMessage(ticket.id, 'SUPPORT', text, context.nowMs());
+      const pushed = await context.senders.send([
+        {
+          tokens: [ticket.deviceToken],
+          message: {
+            data: { type: 'support_message', identifier },
+            notification: { title: ticket.title, body: text.slice(0, 200) },
+          },
+        },
+      ]);
       return reply.code(201).send({ message: messageJson(message), pushed });
     });
 
     app.get('/devices', async () => ({
-      devices: context.devices
-        .all()
-        .map((device) => ({ ...device, push_streams: context.push.connected(device.token) })),
+      devices: (await context.devices.all()).map((device) => ({
+        ...device,
+        push_streams: context.push.connected(device.token),
+      })),
     }));
 
     app.get('/tracking_events', async (request) => {
       const limit = optionalDecimal(request.query as Record<string, unknown>, 'limit', 1, 1000) ?? 100;
       return {
-        events: context.tracking.latest(Math.floor(limit)).map(({ createdMs, ...event }) => ({
+        events: (await context.tracking.latest(Math.floor(limit))).map(({ createdMs, ...event }) => ({
           ...event,
           created_at: isoTime(createdMs),
         })),
@@ -110,7 +128,8 @@ export function adminRoutes(context: ServerContext, token: string) {
       const data = body.data === undefined ? { type: 'test' } : textRecord(body.data, 'data');
       const notification =
         body.notification === undefined ? undefined : textRecord(body.notification, 'notification');
-      return { pushed: context.push.send(device, { data, ...(notification ? { notification } : {}) }) };
+      const message = { data, ...(notification ? { notification } : {}) };
+      return { pushed: await context.senders.send([{ tokens: [device], message }]) };
     });
   };
 }

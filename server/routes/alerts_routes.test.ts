@@ -80,8 +80,8 @@ describe('alerts request', () => {
       'Amtliche WARNUNG vor HITZE',
       'Amtliche WARNUNG vor UV-INTENSITÄT',
     ]);
-    const [first] = server.context.alerts.current('DE', server.context.nowMs());
-    server.context.alerts.cancel(first.id, server.context.nowMs());
+    const [first] = await server.context.alerts.current('DE', server.context.nowMs());
+    await server.context.alerts.cancel(first.id, server.context.nowMs());
     expect(headlines((await alerts('de', { token: 'x', name: first.area.name })).body)).not.toContain(
       first.headline,
     );
@@ -96,7 +96,7 @@ describe('alerts request', () => {
     const { status, body } = await alerts('de', berlin, headers);
     expect(status).toBe(401);
     expect(body).toEqual({ error: expect.any(String) });
-    expect(server.context.devices.find('device-1')).toBeUndefined();
+    expect(await server.context.devices.find('device-1')).toBeUndefined();
   });
 });
 
@@ -130,7 +130,7 @@ describe('data parameter', () => {
     const { status, body } = await alerts('de', params);
     expect(status).toBe(400);
     expect((body as { error: string }).error).toMatch(message);
-    expect(server.context.devices.all()).toEqual([]);
+    expect(await server.context.devices.all()).toEqual([]);
   });
 
   it('refuses a postal code for a US place', async () => {
@@ -152,7 +152,7 @@ describe('settings request', () => {
   it('stores the settings of the device and answers ok', async () => {
     const { status, body } = await getJson(server, withData('/api/v2/settings/req', settings), auth);
     expect({ status, body }).toEqual({ status: 200, body: { status: 'ok' } });
-    expect(server.context.devices.find('device-1')?.settings).toEqual({
+    expect((await server.context.devices.find('device-1'))?.settings).toEqual({
       disabled_types: ['cancel'],
       ignored_types: ['glaze', 'snow'],
       iso_code: 'de_DE',
@@ -182,6 +182,6 @@ describe('settings request', () => {
     );
     expect(status).toBe(400);
     expect(body).toEqual({ error: expect.any(String) });
-    expect(server.context.devices.find('device-1')).toBeUndefined();
+    expect(await server.context.devices.find('device-1')).toBeUndefined();
   });
 });

@@ -4,9 +4,9 @@ import { deviceTokenRule, keyList, optionalDecimal, optionalText, requiredText }
 import { badRequest } from '../protocol/request_error.ts';
 import { requireToken } from '../protocol/authorization.ts';
 import { areaCovers, type Country, type Place } from '../alerts/place.ts';
-import { alertJson } from '../alerts/alert_record.ts';
+import { alertJson, type AlertRecord } from '../alerts/alert_record.ts';
 import { eventKeys, notificationTypes, themes } from '../alerts/keys.ts';
-import type { DeviceSettings } from '../storage/device_store.ts';
+import type { DeviceSettings } from '../storage/ports.ts';
 import type { ServerContext } from '../server_context.ts';
 import { deviceLanguage } from '../alerts/alert_notifier.ts';
 
@@ -39,6 +39,29 @@ function settingsFrom(params: DataObject): DeviceSettings {
   };
 }
 
+function samePlace(a: Place | undefined, b: Place): boolean {
+  return (
+    a !== undefined &&
+    a.country === b.country &&
+    a.name === b.name &&
+    a.plz === b.plz &&
+    a.lat === b.lat &&
+    a.lon === b.lon
+  );
+}
+
+/** Reply objects of stored alerts, made once per record: a change of the alerts brings new records. */
+const replies = new WeakMap<AlertRecord, Record<string, unknown>>();
+
+function replyOf(alert: AlertRecord): Record<string, unknown> {
+  let reply = replies.get(alert);
+  if (reply === undefined) {
+    reply = alertJson(alert);
+    replies.set(alert, reply);
+  }
+  return reply;
+}
+
 /** The alerts backend: alerts of a place, and the device's notification settings. */
 export function alertsRoutes(context: ServerContext, token: string) {
   return async (app: FastifyInstance) => {
@@ -49,21 +72,19 @@ export function alertsRoutes(context: ServerContext, token: string) {
         const params = decodeDataParam(request.query);
         const deviceToken = requiredText(params, 'token', deviceTokenRule);
         const nowMs = context.nowMs();
-        let place = namedPlace(country, params);
-        if (place === undefined) {
-          place = context.devices.find(deviceToken)?.place;
-          if (place === undefined || place.country !== country) return [];
-        } else {
-          context.devices.savePlace(deviceToken, place, nowMs);
+        const named = namedPlace(country, params);
+        // One read of the device: its stored place for a request without one, its settings for the language.
+        const device = await context.devices.find(deviceToken);
+        const place = named ?? device?.place;
+        if (place === undefined || place.country !== country) return [];
+        if (named !== undefined && !samePlace(device?.place, named)) {
+          await context.devices.savePlace(deviceToken, named, nowMs);
         }
-        const asked = place;
-        const language = deviceLanguage(context.devices.find(deviceToken)?.settings, country);
+        const language = deviceLanguage(device?.settings, country);
+        const alerts = await context.alerts.current(country, nowMs);
         return [
-          ...context.alerts
-            .current(country, nowMs)
-            .filter((alert) => areaCovers(alert.area, asked))
-            .map(alertJson),
-          ...context.liveAlerts.forPlace(asked, language, nowMs),
+          ...alerts.filter((alert) => areaCovers(alert.area, place)).map(replyOf),
+          ...context.liveAlerts.forPlace(place, language, nowMs),
         ];
       });
     }
@@ -71,7 +92,7 @@ export function alertsRoutes(context: ServerContext, token: string) {
     app.get('/settings/req', async (request) => {
       const params = decodeDataParam(request.query);
       const deviceToken = requiredText(params, 'token', deviceTokenRule);
-      context.devices.saveSettings(deviceToken, settingsFrom(params), context.nowMs());
+      await context.devices.saveSettings(deviceToken, settingsFrom(params), context.nowMs());
       return { status: 'ok' };
     });
   };

@@ -90,7 +90,7 @@ describe('push channel', () => {
     const inHamburg = await deviceAt('Hamburg', '53.55', '9.99');
     const berlinStream = await subscribe(inBerlin);
     await subscribe(inHamburg);
-    const berlinAlert = server.context.alerts.all().find((alert) => alert.area.name === 'Berlin')!;
+    const berlinAlert = (await server.context.alerts.all()).find((alert) => alert.area.name === 'Berlin')!;
 
     const response = await fetch(`${server.base}/admin/alerts/${berlinAlert.id}`, {
       method: 'PATCH',
@@ -108,7 +108,7 @@ describe('push channel', () => {
     const inBerlin = await deviceAt('Berlin', '52.52', '13.405');
     const inRostock = await deviceAt('Rostock', '54.0887', '12.14049');
     const streams = [await subscribe(inBerlin), await subscribe(inRostock)];
-    const berlinAlert = server.context.alerts.all().find((alert) => alert.area.name === 'Berlin')!;
+    const berlinAlert = (await server.context.alerts.all()).find((alert) => alert.area.name === 'Berlin')!;
 
     const response = await fetch(`${server.base}/admin/alerts/${berlinAlert.id}`, {
       method: 'PATCH',
@@ -134,7 +134,7 @@ describe('push channel', () => {
     };
     await getJson(server, withData('/api/v2/settings/req', settings), tokenHeader(testTokens.alerts));
     const stream = await subscribe(token);
-    const alert = server.context.alerts.all().find((a) => a.area.name === 'Berlin')!;
+    const alert = (await server.context.alerts.all()).find((a) => a.area.name === 'Berlin')!;
     await fetch(`${server.base}/admin/alerts/${alert.id}/cancel`, {
       method: 'POST',
       headers: tokenHeader(testTokens.admin),

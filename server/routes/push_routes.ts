@@ -33,7 +33,7 @@ export function pushRoutes(context: ServerContext, heartbeatMs: number) {
         throw badRequest('token has a wrong form');
       }
       const token = kept ?? newToken();
-      context.pushChannels.register(token, context.nowMs());
+      await context.pushChannels.register(token, context.nowMs());
       return { token };
     });
 
@@ -42,7 +42,7 @@ export function pushRoutes(context: ServerContext, heartbeatMs: number) {
       if (
         typeof token !== 'string' ||
         !tokenPattern.test(token) ||
-        !context.pushChannels.isRegistered(token)
+        !(await context.pushChannels.isRegistered(token))
       ) {
         throw new RequestError(404, 'unknown push token');
       }

@@ -1,5 +1,5 @@
 import { rubyInspect } from '../protocol/ruby_hash.ts';
-import type { MessageRecord, TicketRecord } from '../storage/support_store.ts';
+import type { MessageRecord, TicketRecord } from '../storage/ports.ts';
 
 export function messageJson(message: MessageRecord): Record<string, unknown> {
   return {

@@ -98,8 +98,13 @@ describe('support tickets', () => {
       status: 200,
       body: { message: { text: 'Noch da?', created_at: '2025-06-14T12:03:00.000Z', sender: 'USER' } },
     });
-    const stored = server.context.support.find(ticket.identifier)!;
-    server.context.support.addMessage(stored.id, 'SUPPORT', 'Ja, wir prüfen das.', server.context.nowMs());
+    const stored = (await server.context.support.find(ticket.identifier))!;
+    await server.context.support.addMessage(
+      stored.id,
+      'SUPPORT',
+      'Ja, wir prüfen das.',
+      server.context.nowMs(),
+    );
     const listed = await getJson(
       server,
       withData('/api/v1/user_support/get', { device_token: 'device-1', app_name: '' }),
@@ -118,7 +123,7 @@ describe('support tickets', () => {
       { text: 'x' },
     );
     expect({ status, body }).toEqual({ status: 400, body: { error: 'ticket not found' } });
-    expect(server.context.support.find(ticket.identifier)!.messages).toHaveLength(1);
+    expect((await server.context.support.find(ticket.identifier))!.messages).toHaveLength(1);
   });
 
   it.each([
@@ -140,7 +145,7 @@ describe('support tickets', () => {
     const reply = await postTicket('device-1', body);
     expect(reply.status).toBe(status);
     expect(reply.body).toEqual({ error: expect.any(String) });
-    expect(server.context.support.all()).toEqual([]);
+    expect(await server.context.support.all()).toEqual([]);
   });
 
   it.each([
@@ -154,7 +159,7 @@ describe('support tickets', () => {
       headers,
     );
     expect(reply).toEqual({ status: 401, body: { error: expect.any(String) } });
-    expect(server.context.support.all()).toEqual([]);
+    expect(await server.context.support.all()).toEqual([]);
   });
 
   it('refuses an unknown category', async () => {
@@ -181,7 +186,7 @@ describe('usage tracking', () => {
       event_data: { title: 'survey', answer: 4 },
     });
     expect(reply).toEqual({ status: 200, body: { status: 'ok' } });
-    expect(server.context.tracking.latest(5)).toMatchObject([
+    expect(await server.context.tracking.latest(5)).toMatchObject([
       {
         appName: 'velmora-local',
         isoCode: 'de_DE',
@@ -193,6 +198,6 @@ describe('usage tracking', () => {
 
   it('refuses an event without event data and stores nothing', async () => {
     expect((await post('usage_tracking/post_event', params, { title: 'survey' })).status).toBe(400);
-    expect(server.context.tracking.latest(5)).toEqual([]);
+    expect(await server.context.tracking.latest(5)).toEqual([]);
   });
 });

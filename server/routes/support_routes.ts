@@ -35,7 +35,7 @@ export function supportRoutes(context: ServerContext, token: string) {
       const params = decodeDataParam(request.query);
       const deviceToken = requiredText(params, 'device_token', deviceTokenRule);
       optionalText(params, 'app_name', appNameRule);
-      return { tickets: context.support.ticketsOf(deviceToken, ticketJson) };
+      return { tickets: await context.support.ticketsOf(deviceToken, ticketJson) };
     });
 
     app.post('/user_support/post_ticket', { bodyLimit: 32 * 1024 }, async (request) => {
@@ -48,7 +48,7 @@ export function supportRoutes(context: ServerContext, token: string) {
       const title = requiredText(body, 'title', { min: 1, max: 200 });
       const text = requiredText(body, 'text', { min: 1, max: 5000 });
       const data = objectField(body, 'support_data', maxSupportData);
-      const ticket = context.support.createTicket(
+      const ticket = await context.support.createTicket(
         { identifier: randomUUID(), deviceToken, appName, category, title, data, text },
         context.nowMs(),
       );
@@ -60,10 +60,12 @@ export function supportRoutes(context: ServerContext, token: string) {
       const deviceToken = requiredText(params, 'device_token', deviceTokenRule);
       const identifier = requiredText(params, 'identifier', { min: 1, max: 100 });
       const text = requiredText(jsonBody(request), 'text', { min: 1, max: 5000 });
-      const ticket = context.support.find(identifier);
+      const ticket = await context.support.find(identifier);
       if (ticket === undefined || ticket.deviceToken !== deviceToken)
         throw new RequestError(404, 'ticket not found');
-      return { message: messageJson(context.support.addMessage(ticket.id, 'USER', text, context.nowMs())) };
+      return {
+        message: messageJson(await context.support.addMessage(ticket.id, 'USER', text, context.nowMs())),
+      };
     });
 
     app.post('/usage_tracking/post_event', { bodyLimit: 8 * 1024 }, async (request) => {
@@ -76,7 +78,7 @@ export function supportRoutes(context: ServerContext, token: string) {
         installedVersion: requiredText(params, 'installed_version', { max: 40 }),
         eventData: objectField(jsonBody(request), 'event_data', maxEventData),
       };
-      context.tracking.add(event, context.nowMs());
+      await context.tracking.add(event, context.nowMs());
       return { status: 'ok' };
     });
   };

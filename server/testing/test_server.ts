@@ -1,6 +1,11 @@
 import { buildServer, type Backend } from '../build_server.ts';
 import type { ServerOptions } from '../server_options.ts';
 import { encodeDataParam } from '../protocol/data_param.ts';
+import { freshPostgresUrl, testEngine } from '../storage/testing/engines.ts';
+import { generateVAPIDKeys } from 'web-push';
+
+/** On PostgreSQL the VAPID keys come from the settings, as an operator sets them; one pair per test run. */
+const postgresVapidKeys = testEngine === 'postgres' ? generateVAPIDKeys() : undefined;
 
 export const testTokens = {
   alerts: 'alerts-test-token',
@@ -16,17 +21,23 @@ export interface TestServer extends Backend {
   close(): Promise<void>;
 }
 
-/** Starts a backend on 127.0.0.1 and a free port, in memory, with a clock the test controls. */
+/**
+ * Starts a backend on 127.0.0.1 and a free port, with a clock the test controls: in memory, or on a new
+ * PostgreSQL database when the run's engine is PostgreSQL (TEST_STORAGE=postgres).
+ */
 export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
   let nowMs = Date.parse('2025-06-14T12:02:00Z');
+  const databaseUrl = testEngine === 'postgres' ? await freshPostgresUrl() : undefined;
   const backend = await buildServer({
     alertsToken: testTokens.alerts,
     supportToken: testTokens.support,
     adminToken: testTokens.admin,
     dataFile: ':memory:',
+    databaseUrl,
     logLevel: 'silent',
     now: () => new Date(nowMs),
     ...overrides,
+    webPush: { ...postgresVapidKeys, ...overrides.webPush },
   });
   const base = await backend.app.listen({ host: '127.0.0.1', port: 0 });
   return {

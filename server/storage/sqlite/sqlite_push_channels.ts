@@ -1,23 +1,22 @@
 import type { DatabaseSync } from 'node:sqlite';
-import { statement } from './statements.ts';
+import { statement } from '../statements.ts';
+import type { PushChannelRepository } from '../ports.ts';
 
-/** Device tokens that the push channel of the web build has issued. */
-export class PushChannelStore {
+export class SqlitePushChannels implements PushChannelRepository {
   private readonly db: DatabaseSync;
 
   constructor(db: DatabaseSync) {
     this.db = db;
   }
 
-  /** Records the token; a token issued before (also by an earlier run) stays as it is. */
-  register(token: string, nowMs: number): void {
+  async register(token: string, nowMs: number): Promise<void> {
     statement(this.db, 'INSERT OR IGNORE INTO push_channels (token, created_ms) VALUES (?, ?)').run(
       token,
       nowMs,
     );
   }
 
-  isRegistered(token: string): boolean {
+  async isRegistered(token: string): Promise<boolean> {
     return statement(this.db, 'SELECT 1 FROM push_channels WHERE token = ?').get(token) !== undefined;
   }
 }
