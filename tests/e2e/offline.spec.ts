@@ -62,6 +62,8 @@ test.describe('a second start without a network', () => {
     await page.route('**/api/v2/de_alerts/req*', (route) => route.abort('internetdisconnected'));
     await page.goto(`/?ionic:mode=${look}`);
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+    // The message bar's code loads with its first message: kept once the first visit has shown it.
+    await expect(notUpdatedBar(page)).toContainText('The alerts could not be updated.');
     expect(shell.count()).toBeGreaterThan(5);
     await page.close();
 
