@@ -13,6 +13,7 @@ import { cssColor, withAlpha } from '../../models/argb_color';
 import { BiFadeTransition } from '../components/bi_fade_transition';
 import { pageOfLabel } from '../components/page_of_label';
 import { useAfterFirstFrame } from '../navigator/after_next_paint';
+import { usePageLeaving } from '../navigator/page_leaving';
 import { useAppTheme } from '../theme/app_theme_context';
 import { readableOn } from '../theme/readable_color';
 import { alertPageRequests } from './alert_page_request';
@@ -77,6 +78,7 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
   const shownIndex = useRef(0);
   const alertPages = useRef<readonly AlertPageSpec[]>([]);
   const swiper = useRef<SwiperInstance | undefined>(undefined);
+  const leaving = usePageLeaving();
   // The first build makes the page in view alone; the pages beside it follow once that frame is out.
   const reach = useAfterFirstFrame() ? builtAhead : 0;
 
@@ -97,18 +99,22 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
   }, [pages, settingsBloc]);
 
   // After the reset above: a page asked for from outside (the "New alert" message) is shown at once.
+  // A home screen on its way out (the tab was left a moment ago) takes none: a request made as the
+  // home tab comes back is for the screen built for it, which would otherwise start on its first page.
   useLayoutEffect(
     () =>
-      alertPageRequests.listen((alert) => {
-        const index = pages.findIndex((page) => page.kind === 'alert' && page.alert.equals(alert));
-        if (index < 0) return false;
-        shownIndex.current = index;
-        setCurrentPageIndex(index);
-        swiper.current?.slideTo(index);
-        settingsBloc.add(new UpdateAlertPageIndexEvent(index));
-        return true;
-      }),
-    [pages, settingsBloc],
+      leaving
+        ? undefined
+        : alertPageRequests.listen((alert) => {
+            const index = pages.findIndex((page) => page.kind === 'alert' && page.alert.equals(alert));
+            if (index < 0) return false;
+            shownIndex.current = index;
+            setCurrentPageIndex(index);
+            swiper.current?.slideTo(index);
+            settingsBloc.add(new UpdateAlertPageIndexEvent(index));
+            return true;
+          }),
+    [pages, settingsBloc, leaving],
   );
 
   const onSlideChange = (instance: SwiperInstance) => {

@@ -8,6 +8,7 @@ import { useAfterFirstFrame } from './after_next_paint';
 import { BottomBar } from './bottom_bar';
 import { defaultAppBarHeight, type BottomNavigatorItem } from './tab_props';
 import { preloadExitPrompt, useInheritedNavigator } from './inherited_navigator';
+import { PageLeavingContext } from './page_leaving';
 import { ProgressBar } from './progress_bar';
 import './bottom_navigator.css';
 
@@ -101,7 +102,9 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
         inert={page === leaving}
         aria-hidden={page === leaving ? true : undefined}
       >
-        <PageScreen page={page} />
+        <PageLeavingContext value={page === leaving}>
+          <PageScreen page={page} />
+        </PageLeavingContext>
       </div>
     ) : null,
   );
