@@ -14,6 +14,7 @@ test.use({ serviceWorkers: 'allow' });
 /** What the tests reach of the worker's global scope (the test files are typed for pages). */
 interface WorkerScope {
   readonly registration: ServiceWorkerRegistration;
+  readonly clients: { matchAll(options: { type: 'window' }): Promise<readonly unknown[]> };
   dispatchEvent(event: Event): boolean;
   NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
 }
@@ -111,6 +112,14 @@ test.describe('a push message to the worker', () => {
     await deliverPush(context, page, baseURL!, inView);
     const blank = await context.newPage();
     await page.close();
+    // The closed page leaves the worker's clients a moment after `close` returns.
+    await expect
+      .poll(() =>
+        worker.evaluate(
+          async () => (await (self as unknown as WorkerScope).clients.matchAll({ type: 'window' })).length,
+        ),
+      )
+      .toBe(0);
     // Closed: the worker shows the alert's title and the backend's wording, one notification per alert.
     await deliverPush(context, blank, baseURL!, pushedAlert);
     await expect
