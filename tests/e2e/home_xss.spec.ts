@@ -77,7 +77,8 @@ test('alert texts holding markup are shown as text and run nothing', async ({
     await expect(alertPages(page)).toHaveCount(alerts.length);
     for (const [index, alert] of alerts.entries()) {
       const region = page.getByRole('region', { name: alert.headline, exact: true });
-      await expect(region).toBeInViewport();
+      // Wholly in view: the slide has come to rest before the next swipe starts.
+      await expect(region).toBeInViewport({ ratio: 1 });
       for (const shown of [alert.headline, alert.text, alert.instruction])
         await expect(region).toContainText(shown);
       if (index < alerts.length - 1) await swipeToNextPage(page);
