@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin, policySettingsFrom } from './scripts/content_security_policy.ts';
@@ -62,6 +63,44 @@ export function leaveOutUnusedIonic(): Plugin {
   };
 }
 
+/**
+ * Ionicons ships every icon in one module, and a module is never split between chunks: the icons of
+ * every screen would come with the first one that draws any. This gives each icon a module of its own
+ * behind the same import, so each lands in the chunk of the screens that draw it.
+ */
+export function iconsOneModuleEach(): Plugin {
+  const barrel = '\0ionicons-icons';
+  const prefix = '\0ionicon:';
+  let source: string | undefined;
+  let icons: Map<string, string> | undefined;
+  const iconsIn = (file: string) =>
+    new Map(
+      [...readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^"]*");?$/gm)].map(
+        ([, name, value]) => [name, value] as const,
+      ),
+    );
+  return {
+    name: 'ionicons-one-module-each',
+    enforce: 'pre',
+    async resolveId(id, importer) {
+      if (id.startsWith(prefix)) return id;
+      if (id !== 'ionicons/icons') return undefined;
+      source ??= (await this.resolve(id, importer, { skipSelf: true }))?.id;
+      return barrel;
+    },
+    load(id) {
+      if (id !== barrel && !id.startsWith(prefix)) return undefined;
+      icons ??= iconsIn(source!);
+      const name = id.slice(prefix.length);
+      const code =
+        id === barrel
+          ? [...icons.keys()].map((icon) => `export { ${icon} } from '${prefix}${icon}';`).join('\n')
+          : `export const ${name} = ${icons.get(name)};`;
+      return { code, moduleSideEffects: false };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -70,6 +109,7 @@ export default defineConfig(({ mode }) => ({
       policySettingsFrom({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     ),
     leaveOutUnusedIonic(),
+    iconsOneModuleEach(),
     // The service worker and the web app manifest of the browser build.
     offlineAppPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
     // Last, so that the compressed copies are made of the finished files.
@@ -86,6 +126,9 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         moduleSideEffects: (id: string) => ionicSideEffectFree(id) ?? true,
       },
+      // By default a module that every importer of a lazily loaded screen has already loaded moves into
+      // those importers' chunk: the code shared by later screens would load with the main view.
+      experimental: { chunkOptimization: { avoidRedundantChunkLoads: false } },
       output: {
         // React is needed at every start and changes less often than the app: in a chunk of its own it
         // stays cached across releases and keeps the entry chunk under the size warning. (A catch-all

@@ -54,12 +54,8 @@ async function installProbes(page: Page): Promise<void> {
     });
     // The finger's last move: the release follows it within one 16 ms step.
     document.addEventListener('touchmove', (event) => (probe.touchEnd = event.timeStamp), { capture: true });
-    const swiper = (
-      document.querySelector('.alerts-page-view .swiper') as unknown as {
-        swiper: { on(e: string, f: () => void): void };
-      }
-    ).swiper;
-    swiper.on('slideChangeTransitionEnd', () => {
+    // The page view's scroller comes to rest on the new page.
+    document.querySelector('.alerts-page-view .snap-page-view')!.addEventListener('scrollend', () => {
       probe.settled.push(performance.now() - probe.touchStart);
       probe.afterRelease.push(performance.now() - probe.touchEnd);
     });
@@ -116,7 +112,7 @@ try {
 
 async function measureSwipes(page: Page): Promise<void> {
   await page
-    .locator('.alerts-page-view .swiper-slide')
+    .locator('.alerts-page-view .snap-page-view__page')
     .nth(2)
     .waitFor({ state: 'attached', timeout: 20_000 });
   const cdp = await page.context().newCDPSession(page);

@@ -48,6 +48,12 @@ test('a German place with three alerts shows three pages and dots; a swipe moves
   // The page beside the first, built after it, can be pulled down too.
   await pullToRefresh(page, refreshes);
   expect(await refreshes()).toBe(1);
+
+  // The arrow keys move one page, and no further than the first.
+  for (let press = 0; press < 2; press++) await page.keyboard.press('ArrowLeft');
+  await expect(first).toBeInViewport({ ratio: 0.9 });
+  await expect.poll(dotIndex).toBe(0);
+  await expect(picture).toHaveAttribute('src', 'images/weather/thunderstorm_portrait.jpg');
 });
 
 test.describe('the user alert types', () => {

@@ -30,7 +30,7 @@ export async function startWith(
 }
 
 /** The pages of the home screen's page view (built or not). */
-export const alertPages = (page: Page) => page.locator('.alerts-page-view .swiper-slide');
+export const alertPages = (page: Page) => page.locator('.alerts-page-view .snap-page-view__page');
 
 /** The dots under the pages, and the one of the page in view. */
 export const pageDots = (page: Page) => page.locator('.alerts-page-dots span');

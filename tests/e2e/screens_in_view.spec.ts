@@ -17,7 +17,7 @@ import {
 const design = (name: string) => ({ themeType: text(name) });
 
 /** The card around the alert page in view, its header and the ring in it. */
-const pageInView = (page: Page) => page.locator('.swiper-slide-active');
+const pageInView = (page: Page) => page.locator('.alerts-page-view .snap-page-view__page--current');
 
 test.describe('the rain radar', () => {
   test('a US place shows the not-available card in view and centred over the map', async ({

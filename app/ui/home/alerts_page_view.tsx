@@ -1,9 +1,4 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { A11y, Keyboard } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
-import 'swiper/css/a11y';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
 import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
 import { LocationBloc } from '../../blocs/location/location_bloc';
@@ -17,6 +12,7 @@ import { usePageLeaving } from '../navigator/page_leaving';
 import { useAppTheme } from '../theme/app_theme_context';
 import { readableOn } from '../theme/readable_color';
 import { alertPageRequests } from './alert_page_request';
+import { SnapPageView, type SnapPageViewHandle } from './snap_page_view';
 import { createPages, type AlertPageSpec } from './alert_pages';
 import { AlertsScrollRefresher } from './alerts_scroll_refresher';
 import type { PageAnimations } from './icon_page';
@@ -26,11 +22,6 @@ import './home.css';
 
 /** Pages this far from the one in view are built ahead, so a swipe never waits for a page to be built. */
 const builtAhead = 2;
-
-// Fixed objects: the page view compares its options on every render and sets itself up anew on a change.
-const swiperModules = [A11y, Keyboard];
-const keyboardOptions = { enabled: true };
-const a11yOptions = { enabled: true, slideRole: 'group', scrollOnFocus: true };
 
 function PageContent({ page, animations }: { page: AlertPageSpec; animations: PageAnimations }) {
   const given = page.animated ? animations : undefined;
@@ -77,7 +68,7 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
   const [currentPageIndex, setCurrentPageIndex] = useState(0);
   const shownIndex = useRef(0);
   const alertPages = useRef<readonly AlertPageSpec[]>([]);
-  const swiper = useRef<SwiperInstance | undefined>(undefined);
+  const pageView = useRef<SnapPageViewHandle>(null);
   const leaving = usePageLeaving();
   // The first build makes the page in view alone; the pages beside it follow once that frame is out.
   const reach = useAfterFirstFrame() ? builtAhead : 0;
@@ -93,7 +84,7 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
       settingsBloc.add(new UpdateAlertPageIndexEvent(0));
       shownIndex.current = 0;
       setCurrentPageIndex(0);
-      swiper.current?.slideTo(0, 0, false);
+      pageView.current?.slideTo(0, false);
     }
     alertPages.current = pages;
   }, [pages, settingsBloc]);
@@ -110,18 +101,18 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
             if (index < 0) return false;
             shownIndex.current = index;
             setCurrentPageIndex(index);
-            swiper.current?.slideTo(index);
+            pageView.current?.slideTo(index);
             settingsBloc.add(new UpdateAlertPageIndexEvent(index));
             return true;
           }),
     [pages, settingsBloc, leaving],
   );
 
-  const onSlideChange = (instance: SwiperInstance) => {
-    if (instance.activeIndex === shownIndex.current) return;
-    shownIndex.current = instance.activeIndex;
-    setCurrentPageIndex(instance.activeIndex);
-    settingsBloc.add(new UpdateAlertPageIndexEvent(instance.activeIndex));
+  const onPageChange = (index: number) => {
+    if (index === shownIndex.current) return;
+    shownIndex.current = index;
+    setCurrentPageIndex(index);
+    settingsBloc.add(new UpdateAlertPageIndexEvent(index));
   };
 
   const active = cssColor(theme.textTheme.bodyLarge.color ?? 0xff000000);
@@ -130,25 +121,18 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
   const inactive = cssColor(readableOn(theme.cardColor, withAlpha(theme.scaffoldBackgroundColor, 0xff), 3));
   return (
     <div className="alerts-page-view">
-      <Swiper
+      <SnapPageView
+        ref={pageView}
         className="alerts-page-view__pages"
-        modules={swiperModules}
-        keyboard={keyboardOptions}
-        a11y={a11yOptions}
-        slidesPerView={1}
-        onSwiper={(instance) => {
-          swiper.current = instance;
-        }}
-        onSlideChange={onSlideChange}
-      >
-        {pages.map((page, index) => (
-          <SwiperSlide key={index}>
-            {Math.abs(index - currentPageIndex) <= reach && (
+        pages={pages.map(
+          (page, index) =>
+            Math.abs(index - currentPageIndex) <= reach && (
               <WrappedPage page={page} animations={pageAnimations} />
-            )}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+            ),
+        )}
+        current={currentPageIndex}
+        onPageChange={onPageChange}
+      />
       <BiFadeTransition {...pageAnimations}>
         <div className="alerts-page-dots" role="img" aria-label={pageOfLabel(currentPageIndex, pages.length)}>
           {pages.map((_page, index) => (
