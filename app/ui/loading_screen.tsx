@@ -30,6 +30,25 @@ export const minimumStartMark = 'loading-minimum-start';
 export const minimumEndMark = 'loading-minimum-end';
 const firstFrameFallbackMs = 100;
 
+/**
+ * The date formats the main view's first frame shows. Their first use sets up the locale's calendar
+ * data, a long piece of work: done in the loading screen's idle time, one format per idle slice, it
+ * does not lengthen the main view's build.
+ */
+const formatsOfTheMainView = ['dateTime', 'shortDate'];
+
+function prepareDateFormatsWhenIdle(): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  const next = (index: number) => {
+    if (index >= formatsOfTheMainView.length) return;
+    requestIdleCallback(() => {
+      AppLocales.formatDateTime(new Date(), formatsOfTheMainView[index]);
+      next(index + 1);
+    });
+  };
+  next(0);
+}
+
 /** `action`, run on the first call only. */
 function once(action: () => void): () => void {
   let done = false;
@@ -78,6 +97,7 @@ export function LoadingScreen() {
     newVersionBloc.add(new InitNewVersionEvent());
     // The main view's code loads while the minimum time runs.
     void loadMainApp();
+    prepareDateFormatsWhenIdle();
     return () => {
       shown.current = false;
     };

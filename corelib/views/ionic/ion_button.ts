@@ -1,11 +1,15 @@
-import { defineCustomElement, IonButton as IonButtonElement } from '@ionic/core/components/ion-button.js';
+import {
+  defineCustomElement as defineButton,
+  IonButton as IonButtonElement,
+} from '@ionic/core/components/ion-button.js';
 import type { IonButton as IonButtonView } from '@ionic/react';
 import { ionicView } from './ionic_view';
 
 /** Without `@ionic/react`'s router link, which the app does not use. */
-export const IonButton = ionicView<typeof IonButtonView>({
-  tagName: 'ion-button',
-  elementClass: IonButtonElement,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement,
-});
+export const IonButton = ionicView<typeof IonButtonView>(
+  'ion-button',
+  IonButtonElement,
+  defineButton,
+  'ionFocus',
+  'ionBlur',
+);

@@ -1,4 +1,7 @@
-import { defineCustomElement, IonHeader as IonHeaderElement } from '@ionic/core/components/ion-header.js';
+import {
+  defineCustomElement as defineHeader,
+  IonHeader as IonHeaderElement,
+} from '@ionic/core/components/ion-header.js';
 import {
   defineCustomElement as defineToolbar,
   IonToolbar as IonToolbarElement,
@@ -6,16 +9,6 @@ import {
 import type { IonHeader as IonHeaderView, IonToolbar as IonToolbarView } from '@ionic/react';
 import { ionicView } from './ionic_view';
 
-export const IonHeader = ionicView<typeof IonHeaderView>({
-  tagName: 'ion-header',
-  elementClass: IonHeaderElement,
-  events: {},
-  defineCustomElement,
-});
+export const IonHeader = ionicView<typeof IonHeaderView>('ion-header', IonHeaderElement, defineHeader);
 
-export const IonToolbar = ionicView<typeof IonToolbarView>({
-  tagName: 'ion-toolbar',
-  elementClass: IonToolbarElement,
-  events: {},
-  defineCustomElement: defineToolbar,
-});
+export const IonToolbar = ionicView<typeof IonToolbarView>('ion-toolbar', IonToolbarElement, defineToolbar);

@@ -1,10 +1,13 @@
-import { defineCustomElement, IonPicker as IonPickerElement } from '@ionic/core/components/ion-picker.js';
 import {
-  defineCustomElement as defineColumn,
+  defineCustomElement as definePicker,
+  IonPicker as IonPickerElement,
+} from '@ionic/core/components/ion-picker.js';
+import {
+  defineCustomElement as definePickerColumn,
   IonPickerColumn as IonPickerColumnElement,
 } from '@ionic/core/components/ion-picker-column.js';
 import {
-  defineCustomElement as defineOption,
+  defineCustomElement as definePickerColumnOption,
   IonPickerColumnOption as IonPickerColumnOptionElement,
 } from '@ionic/core/components/ion-picker-column-option.js';
 import type {
@@ -14,23 +17,17 @@ import type {
 } from '@ionic/react';
 import { ionicView } from './ionic_view';
 
-export const IonPicker = ionicView<typeof IonPickerView>({
-  tagName: 'ion-picker',
-  elementClass: IonPickerElement,
-  events: {},
-  defineCustomElement,
-});
+export const IonPicker = ionicView<typeof IonPickerView>('ion-picker', IonPickerElement, definePicker);
 
-export const IonPickerColumn = ionicView<typeof IonPickerColumnView>({
-  tagName: 'ion-picker-column',
-  elementClass: IonPickerColumnElement,
-  events: { onIonChange: 'ionChange' },
-  defineCustomElement: defineColumn,
-});
+export const IonPickerColumn = ionicView<typeof IonPickerColumnView>(
+  'ion-picker-column',
+  IonPickerColumnElement,
+  definePickerColumn,
+  'ionChange',
+);
 
-export const IonPickerColumnOption = ionicView<typeof IonPickerColumnOptionView>({
-  tagName: 'ion-picker-column-option',
-  elementClass: IonPickerColumnOptionElement,
-  events: {},
-  defineCustomElement: defineOption,
-});
+export const IonPickerColumnOption = ionicView<typeof IonPickerColumnOptionView>(
+  'ion-picker-column-option',
+  IonPickerColumnOptionElement,
+  definePickerColumnOption,
+);
