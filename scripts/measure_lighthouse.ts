@@ -35,6 +35,12 @@ interface Audit {
   readonly si: number;
   readonly tbtScore: number;
   readonly siScore: number;
+  /** Lighthouse's long main-thread tasks, each with the script it is laid to. */
+  readonly longTasks: readonly {
+    readonly url: string;
+    readonly startTime: number;
+    readonly duration: number;
+  }[];
 }
 
 /** A free port for the browser's debugging connection: MEASURE_PORT + 5, or one the system gives. */
@@ -84,6 +90,9 @@ async function audit(url: string, seed: Record<string, string>, ready: string): 
       si: audits['speed-index'].numericValue ?? 0,
       tbtScore: audits['total-blocking-time'].score ?? 0,
       siScore: audits['speed-index'].score ?? 0,
+      longTasks: (
+        (audits['long-tasks'].details as { items?: Audit['longTasks'] } | undefined)?.items ?? []
+      ).map(({ url, startTime, duration }) => ({ url, startTime, duration })),
     };
   } finally {
     await context.close();
@@ -100,7 +109,8 @@ try {
     app.push(await audit(`${appServer.origin}/`, storedPlace, 'role=tab[name="Home"]'));
     anchor.push(await audit(`${anchorServer.origin}/`, {}, 'ion-tab-bar'));
   }
-  const of = (audits: Audit[], key: keyof Audit) => median(audits.map((entry) => entry[key]));
+  const of = (audits: Audit[], key: Exclude<keyof Audit, 'longTasks'>) =>
+    median(audits.map((entry) => entry[key]));
   const range = (audits: Audit[]) => {
     const scores = audits.map((entry) => entry.score);
     return `${Math.min(...scores).toFixed(2)}-${Math.max(...scores).toFixed(2)}`;
@@ -122,6 +132,13 @@ try {
     ['TBT score', of(app, 'tbtScore').toFixed(2), of(anchor, 'tbtScore').toFixed(2), ''],
     ['Speed Index score', of(app, 'siScore').toFixed(2), of(anchor, 'siScore').toFixed(2), ''],
   ]);
+  // Where the blocking time comes from: the long tasks of the app's audit with the median TBT.
+  const middle = [...app].sort((a, b) => a.tbt - b.tbt)[Math.floor(app.length / 2)];
+  console.log(`Velmora's long tasks in its audit of median TBT (${ms(middle.tbt)}), simulated:`);
+  for (const task of middle.longTasks)
+    console.log(
+      `  at ${ms(task.startTime)}: ${ms(task.duration)}  ${task.url.replace(appServer.origin, '') || '(page)'}`,
+    );
 } finally {
   await appServer.close();
   await anchorServer.close();

@@ -11,6 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import {
   DialogExitsProvider,
   DialogNavigatorProvider,
@@ -122,9 +123,12 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
     const key = preparedKey.current;
     if (key === undefined) return false;
     preparedKey.current = undefined;
-    // The same key keeps the prepared page's views: showing it changes only its wrapper. What its
-    // views do once shown (opening checks, listening to the platform) waits until that frame is out.
-    setPages(({ current, prepared: next }) => ({ current: next ? { ...next, transition } : current }));
+    // The same key keeps the prepared page's views: showing it changes only its wrapper, and that
+    // small change is committed at once, so its transition starts with the next frame. What its views
+    // do once shown (opening checks, listening to the platform) waits until that frame is out.
+    flushSync(() =>
+      setPages(({ current, prepared: next }) => ({ current: next ? { ...next, transition } : current })),
+    );
     startTransition(() => setShownKey(key));
     return true;
   }, []);

@@ -24,14 +24,23 @@ function whenIdle(action: () => void, timeoutMs: number): void {
   else setTimeout(action, timeoutMs);
 }
 
+/** The end of the animations running now that end at all (an entrance, not a spinner). */
+function runningAnimationsFinished(): Promise<unknown> {
+  const ending = document
+    .getAnimations()
+    .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+  return Promise.allSettled(ending.map((animation) => animation.finished));
+}
+
 let refresherDefined: Promise<void> | undefined;
 
 /**
  * The pull-to-refresh elements draw nothing until a page is pulled: their code loads once the page
- * is shown and the browser is idle, and the elements already drawn take it up then.
+ * is shown, its entrance is over and the browser is idle, and the elements already drawn take it up then.
  */
 function defineRefresher(): Promise<void> {
-  refresherDefined ??= new Promise<void>((resolve) => whenIdle(resolve, 300))
+  refresherDefined ??= runningAnimationsFinished()
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve, 300)))
     .then(() =>
       Promise.all([
         import('@ionic/core/components/ion-refresher.js'),
