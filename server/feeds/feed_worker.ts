@@ -35,8 +35,8 @@ export type ReadResult =
       readonly lines: string[];
     };
 
-/** Messages per part: a few hundred alerts take a few milliseconds to copy in. */
-const partSize = 100;
+/** Messages per part: a part is copied in at once on the server's thread, and a few dozen alerts take a millisecond. */
+const partSize = 25;
 
 const caches = new Map<string, Map<string, unknown>>();
 /** By feed, the digests of the messages of the last body sent. */
