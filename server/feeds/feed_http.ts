@@ -21,14 +21,12 @@ export interface Validators {
   readonly lastModified?: string;
 }
 
-export type FetchResult =
+/** What a fetch brought: "not modified", or what came of the body (`T`) with the body's validators. */
+export type Fetched<T> =
   | { readonly changed: false; readonly attempts: number }
-  | {
-      readonly changed: true;
-      readonly attempts: number;
-      readonly body: Uint8Array;
-      readonly validators: Validators;
-    };
+  | ({ readonly changed: true; readonly attempts: number; readonly validators: Validators } & T);
+
+export type FetchResult = Fetched<{ readonly body: Uint8Array }>;
 
 /** A failed fetch; `retryable` for time-outs, broken connections and answers that may pass (5xx, 429). */
 export class FeedFetchError extends Error {

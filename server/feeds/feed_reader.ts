@@ -9,19 +9,12 @@ import {
   type ReadJob,
   type ReadResult,
 } from './feed_worker.ts';
-import { FeedFetchError, type Validators } from './feed_http.ts';
+import { FeedFetchError, type Fetched } from './feed_http.ts';
 import type { ReadLimits } from './feed_limits.ts';
 import type { FeedLog } from './feed_log.ts';
 
-/** What one fetch of a feed brought: "not modified", or the batch read from its body and the body's validators. */
-export type FetchedBatch =
-  | { readonly changed: false; readonly attempts: number }
-  | {
-      readonly changed: true;
-      readonly attempts: number;
-      readonly batch: FeedBatch;
-      readonly validators: Validators;
-    };
+/** What one fetch of a feed brought: "not modified", or the batch read from its body. */
+export type FetchedBatch = Fetched<{ readonly batch: FeedBatch }>;
 
 /**
  * Fetches and reads feed bodies in one worker thread, started on first use and ended with `close`: neither the

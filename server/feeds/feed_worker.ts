@@ -80,6 +80,8 @@ export interface CancelJob {
 
 /** The jobs begun and not yet answered in full, by identifier. */
 const running = new Map<number, AbortController>();
+/** The job whose parts are being sent. */
+let sending: number | undefined;
 
 /** Jobs are read one after the other. */
 let reading = Promise.resolve();
@@ -89,7 +91,7 @@ parentPort?.on('message', (job: ReadJob | CancelJob | typeof partTaken) => {
     onTaken?.();
   } else if ('cancel' in job) {
     running.get(job.cancel)?.abort();
-    onTaken?.();
+    if (job.cancel === sending) onTaken?.();
   } else {
     const controller = new AbortController();
     running.set(job.id, controller);
@@ -125,11 +127,13 @@ async function read(
     });
     // One part at a time, each once the last has been taken in: the server's thread takes one a turn, between
     // the requests it answers.
+    sending = id;
     for (let at = 0; at < entries.length; at += partSize) {
       parentPort!.postMessage({ id, part: entries.slice(at, at + partSize), lines: [] } satisfies ReadResult);
       await taken();
       if (signal.aborted) throw stopped();
     }
+    sending = undefined;
     sent.set(feed, new Set(entries.map((entry) => entry.digest)));
     parentPort!.postMessage({ id, skipped, validators: fetched.validators, lines } satisfies ReadResult);
   } catch (error) {
