@@ -15,6 +15,7 @@ import { config } from './config';
 import { NewVersionBloc } from './blocs/new_version/new_version_bloc';
 import { SimpleBlocObserver } from './helpers/simple_bloc_observer';
 import { AppLocales } from './localizations/app_locales';
+import { TarnwickApp } from './ui/tarnwick_app';
 import { StartFailure } from './ui/start_failure';
 
 const logger = new SimpleLogger('main');
@@ -23,13 +24,6 @@ const logger = new SimpleLogger('main');
 const translationsWaitMs = 1500;
 /** How long the start waits for the app's own text table (a chunk of its code) before it gives up. */
 const textTableWaitMs = 10_000;
-
-/**
- * The root view's code (the views and state machines) is a chunk of its own, fetched and run beside
- * the steps below: two shorter pieces of work at start instead of one long one.
- */
-const rootView = import('./ui/tarnwick_app');
-rootView.catch(() => {}); // failures surface where it is awaited, below
 
 /** Brings the process-wide services up in order; each awaited step completes before the next begins. */
 async function start(): Promise<string | undefined> {
@@ -96,9 +90,8 @@ async function start(): Promise<string | undefined> {
 }
 
 const root = createRoot(document.getElementById('root')!);
-Promise.all([start(), rootView]).then(
-  ([acceptedPrivacyVersion, { TarnwickApp }]) =>
-    root.render(<TarnwickApp acceptedPrivacyVersion={acceptedPrivacyVersion} />),
+start().then(
+  (acceptedPrivacyVersion) => root.render(<TarnwickApp acceptedPrivacyVersion={acceptedPrivacyVersion} />),
   (error: unknown) => {
     logger.e('Start-up failed', error);
     root.render(<StartFailure appName={config.appName} />);

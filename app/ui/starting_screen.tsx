@@ -1,15 +1,11 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc } from '../../corelib/views/bloc_provider';
 import { Constants } from '../constants';
 import { currentPrivacyVersion, NewVersionBloc } from '../blocs/new_version/new_version_bloc';
+import { AcceptPrivacyScreen } from './accept_privacy_screen';
 import { AppLoader } from './components/app_loader';
 import { LoadingScreen } from './loading_screen';
 import { readSafeAreaInsets } from './safe_area';
-
-// Most starts have the consent already: its screen's code loads only for those that ask for it.
-const AcceptPrivacyScreen = lazy(() =>
-  import('./accept_privacy_screen').then((module) => ({ default: module.AcceptPrivacyScreen })),
-);
 
 /** The widest the app is drawn; a wider window shows it in a column this wide (page_frame.css). */
 export const appColumnWidth = 480;
@@ -49,9 +45,7 @@ export function StartingScreen({ acceptedPrivacyVersion }: StartingScreenProps) 
   if (accepted === currentPrivacyVersion) return <LoadingScreen />;
   return (
     <div className="privacy-page">
-      <Suspense fallback={<AppLoader />}>
-        <AcceptPrivacyScreen firstTime={accepted === ''} />
-      </Suspense>
+      <AcceptPrivacyScreen firstTime={accepted === ''} />
     </div>
   );
 }
