@@ -2,7 +2,7 @@ import type { Socket } from 'node:net';
 import { STATUS_CODES } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
-import { requireToken } from './authorization.ts';
+import { tokenCheck } from './authorization.ts';
 import { handleError } from './error_handler.ts';
 import { checkJsonShape } from './json_shape.ts';
 import { RequestError } from './request_error.ts';
@@ -35,10 +35,12 @@ export const httpOptions = { connectionsCheckingInterval: 1_000 } as const;
 type LimitGroup = keyof RateLimits | undefined;
 
 function limitGroup(request: FastifyRequest): LimitGroup {
-  const path = request.url.split('?', 1)[0];
-  if (request.method === 'POST' && path === '/push/register') return 'registrations';
-  if (/^\/(api|admin|push|geocoder)\//.test(path)) return 'requests';
-  if (path.startsWith('/geoserver/') || path.startsWith('/tiles/')) return 'maps';
+  // Read off the address with its query: the limiter asks up to three times per request.
+  const url = request.url;
+  if (request.method === 'POST' && (url === '/push/register' || url.startsWith('/push/register?')))
+    return 'registrations';
+  if (/^\/(api|admin|push|geocoder)\//.test(url)) return 'requests';
+  if (url.startsWith('/geoserver/') || url.startsWith('/tiles/')) return 'maps';
   return undefined;
 }
 
@@ -86,6 +88,20 @@ function endWithError(socket: Socket, status: number): void {
   socket.destroy();
 }
 
+/** Node's own request time-out covers the headers only; a body that stalls or trickles is cut off here. */
+function cutOffStalledBody(request: FastifyRequest, timeoutMs: number): void {
+  const raw = request.raw;
+  const hasBody =
+    raw.headers['content-length'] !== undefined || raw.headers['transfer-encoding'] !== undefined;
+  if (!hasBody || raw.complete) return;
+  const timer = setTimeout(() => {
+    if (!raw.complete) endWithError(raw.socket, 408);
+  }, timeoutMs);
+  timer.unref();
+  raw.once('end', () => clearTimeout(timer));
+  raw.once('close', () => clearTimeout(timer));
+}
+
 export interface HardeningOptions {
   readonly alertsToken: string;
   readonly supportToken: string;
@@ -116,32 +132,22 @@ export async function registerHardening(app: FastifyInstance, options: Hardening
     errorResponseBuilder: () => new RequestError(429, 'too many requests, try again later'),
   });
 
-  const apiTokens: ReadonlyArray<readonly [string, (request: FastifyRequest) => Promise<void>]> = [
-    ['/api/v2/', requireToken(options.alertsToken)],
-    ['/api/v1/', requireToken(options.supportToken)],
+  const apiTokens: ReadonlyArray<readonly [string, (request: FastifyRequest) => void]> = [
+    ['/api/v2/', tokenCheck(options.alertsToken)],
+    ['/api/v1/', tokenCheck(options.supportToken)],
   ];
-  app.addHook('onRequest', async (request) => {
-    if (!request.is404 || !request.url.startsWith('/api/')) return;
-    const check = apiTokens.find(([prefix]) => request.url.startsWith(prefix));
-    if (check !== undefined) await check[1](request);
-    throw new RequestError(404, 'no such request');
+  // Hooks in the callback form: they run on every request, and a hook that returns a promise costs a turn.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (request.is404 && request.url.startsWith('/api/')) {
+      apiTokens.find(([prefix]) => request.url.startsWith(prefix))?.[1](request);
+      throw new RequestError(404, 'no such request');
+    }
+    cutOffStalledBody(request, options.requestTimeout);
+    done();
   });
 
-  // Node's own request time-out covers the headers only; a body that stalls or trickles is cut off here.
-  app.addHook('onRequest', async (request) => {
-    const raw = request.raw;
-    const hasBody =
-      raw.headers['content-length'] !== undefined || raw.headers['transfer-encoding'] !== undefined;
-    if (!hasBody || raw.complete) return;
-    const timer = setTimeout(() => {
-      if (!raw.complete) endWithError(raw.socket, 408);
-    }, options.requestTimeout);
-    timer.unref();
-    raw.once('end', () => clearTimeout(timer));
-    raw.once('close', () => clearTimeout(timer));
-  });
-
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', (request, _reply, done) => {
     if (typeof request.body === 'object' && request.body !== null) checkJsonShape(request.body, 'the body');
+    done();
   });
 }
