@@ -36,10 +36,10 @@ function placeKey(place: Place): string {
  */
 export class AlertReplies {
   private readonly alerts: CachedAlerts;
-  private readonly live: LiveAlerts;
+  private readonly live: Pick<LiveAlerts, 'forPlace'>;
   private readonly kept = new Map<Country, CountryReplies>();
 
-  constructor(alerts: CachedAlerts, live: LiveAlerts) {
+  constructor(alerts: CachedAlerts, live: Pick<LiveAlerts, 'forPlace'>) {
     this.alerts = alerts;
     this.live = live;
   }
