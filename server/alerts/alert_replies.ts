@@ -46,15 +46,14 @@ export class AlertReplies {
 
   /** The JSON list of the alerts in force at the place at `nowMs`: the stored ones, then the live feeds' ones. */
   async body(place: Place, language: Language, nowMs: number): Promise<Buffer> {
-    const stored = await this.stored(place, nowMs);
+    const stored = this.stored(await this.alerts.loaded(place.country), place, nowMs);
     const live = this.live.forPlace(place, language, nowMs);
     if (live.length === 0) return stored.bytes;
     const liveJson = JSON.stringify(live);
     return Buffer.from(stored.json === '[]' ? liveJson : `${stored.json.slice(0, -1)},${liveJson.slice(1)}`);
   }
 
-  private async stored(place: Place, nowMs: number): Promise<KeptReply> {
-    const from = await this.alerts.loaded(place.country);
+  private stored(from: readonly AlertRecord[], place: Place, nowMs: number): KeptReply {
     let country = this.kept.get(place.country);
     if (country?.from !== from) {
       country = { from, places: new Map() };

@@ -34,14 +34,23 @@ export const httpOptions = { connectionsCheckingInterval: 1_000 } as const;
 
 type LimitGroup = keyof RateLimits | undefined;
 
-function limitGroup(request: FastifyRequest): LimitGroup {
-  // Read off the address with its query: the limiter asks up to three times per request.
-  const url = request.url;
-  if (request.method === 'POST' && (url === '/push/register' || url.startsWith('/push/register?')))
-    return 'registrations';
-  if (/^\/(api|admin|push|geocoder)\//.test(url)) return 'requests';
-  if (url.startsWith('/geoserver/') || url.startsWith('/tiles/')) return 'maps';
+function groupOf(method: string, path: string): LimitGroup {
+  if (method === 'POST' && path === '/push/register') return 'registrations';
+  if (/^\/(api|admin|push|geocoder)\//.test(path)) return 'requests';
+  if (path.startsWith('/geoserver/') || path.startsWith('/tiles/')) return 'maps';
   return undefined;
+}
+
+/** The path as the router matched it: a letter sent percent-encoded counts as itself, so it dodges no limit. */
+function routedPath(url: string): string {
+  const end = url.indexOf('?');
+  const path = end === -1 ? url : url.slice(0, end);
+  if (!path.includes('%')) return path;
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 /**
@@ -117,17 +126,31 @@ export interface HardeningOptions {
  */
 export async function registerHardening(app: FastifyInstance, options: HardeningOptions): Promise<void> {
   const { rateLimits } = options;
+  const limitOf = (group: keyof RateLimits) => rateLimits[group] ?? defaultRateLimits[group];
+  // A route whose every request falls in a group without a limit gets no limiter: it would let each one pass.
+  // Only a route without parameters tells the group of all its requests. Added before the limiter's own.
+  app.addHook('onRoute', (route) => {
+    if (/[:*]/.test(route.url)) return;
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const limited = methods.some((method) => {
+      const group = groupOf(method, route.url);
+      return group !== undefined && limitOf(group) > 0;
+    });
+    if (!limited) route.config = { ...route.config, rateLimit: false };
+  });
+  // The key names the group, so the group is found once per request.
+  const groupOfKey = (key: string) => key.slice(0, key.indexOf(':')) as keyof RateLimits | 'none';
   await app.register(rateLimit, {
     global: true,
     timeWindow: 60_000,
-    max: (request) => {
-      const group = limitGroup(request);
-      return group === undefined ? 0 : (rateLimits[group] ?? defaultRateLimits[group]);
+    keyGenerator: (request) => `${groupOf(request.method, routedPath(request.url)) ?? 'none'}:${request.ip}`,
+    allowList: (_request, key) => {
+      const group = groupOfKey(key);
+      return group === 'none' || limitOf(group) === 0;
     },
-    keyGenerator: (request) => `${limitGroup(request) ?? 'none'}:${request.ip}`,
-    allowList: (request) => {
-      const group = limitGroup(request);
-      return group === undefined || (rateLimits[group] ?? defaultRateLimits[group]) === 0;
+    max: (_request, key) => {
+      const group = groupOfKey(key);
+      return group === 'none' ? 0 : limitOf(group);
     },
     errorResponseBuilder: () => new RequestError(429, 'too many requests, try again later'),
   });
