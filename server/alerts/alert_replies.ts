@@ -13,8 +13,7 @@ interface KeptReply {
   readonly sinceMs: number;
   /** Holds until the first of its alerts ends. */
   readonly untilMs: number;
-  /** The reply objects as a JSON list. */
-  readonly json: string;
+  /** The reply objects as a JSON list, in UTF-8. */
   readonly bytes: Buffer;
 }
 
@@ -23,6 +22,8 @@ interface CountryReplies {
   readonly from: readonly AlertRecord[];
   readonly places: Map<string, KeptReply>;
 }
+
+const comma = Buffer.from(',');
 
 function placeKey(place: Place): string {
   // Texts of a place hold no control characters (the request's checks), so "\u0000" cannot be part of one.
@@ -49,8 +50,10 @@ export class AlertReplies {
     const stored = this.stored(await this.alerts.loaded(place.country), place, nowMs);
     const live = this.live.forPlace(place, language, nowMs);
     if (live.length === 0) return stored.bytes;
-    const liveJson = JSON.stringify(live);
-    return Buffer.from(stored.json === '[]' ? liveJson : `${stored.json.slice(0, -1)},${liveJson.slice(1)}`);
+    const liveBytes = Buffer.from(JSON.stringify(live));
+    if (stored.bytes.length === 2) return liveBytes;
+    // "[a,b]" and "[c]" make "[a,b,c]".
+    return Buffer.concat([stored.bytes.subarray(0, -1), comma, liveBytes.subarray(1)]);
   }
 
   private stored(from: readonly AlertRecord[], place: Place, nowMs: number): KeptReply {
@@ -78,6 +81,5 @@ function replyOf(alerts: readonly AlertRecord[], place: Place, nowMs: number): K
     if (alert.endMs !== null) untilMs = Math.min(untilMs, alert.endMs);
     replies.push(alertJson(alert));
   }
-  const json = JSON.stringify(replies);
-  return { sinceMs: nowMs, untilMs, json, bytes: Buffer.from(json) };
+  return { sinceMs: nowMs, untilMs, bytes: Buffer.from(JSON.stringify(replies)) };
 }
