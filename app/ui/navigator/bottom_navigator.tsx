@@ -1,5 +1,14 @@
 import { getMode } from '@ionic/core';
-import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AnimationController, type AnimationRun } from '../../../corelib/views/animation';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
@@ -61,6 +70,17 @@ const PageScreen = memo(function PageScreen({ page }: { page: TabPage }) {
   );
 });
 
+/** The animations under `element` that are running and end. */
+function entranceAnimations(element: HTMLElement | null): globalThis.Animation[] {
+  if (!element || typeof element.getAnimations !== 'function') return [];
+  return element
+    .getAnimations({ subtree: true })
+    .filter(
+      (animation) =>
+        animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime),
+    );
+}
+
 /**
  * The navigator's one page, built afresh for every tab change. The page it replaces stays while
  * the new one enters, for its own way out (its secondary animation runs with the new page's
@@ -73,20 +93,32 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
   if (pages.current.item !== item) setPages({ current: tabPage(item), leaving: pages.current });
 
   const { current, leaving } = pages;
+  const currentElement = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!leaving) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let ended = false;
+    const remove = () => {
+      if (!ended) setPages((now) => (now.leaving === leaving ? { current: now.current } : now));
+    };
     const leave = (run: AnimationRun | undefined) => {
       if (!run || timer !== undefined) return;
       leaving.secondary.start(run.startTime);
+      // Gone once the new page's entrance has been drawn to its end (it plays from its first frame,
+      // a little after the run's clock began), so that taking the old page down costs none of its frames.
       timer = setTimeout(
-        () => setPages((now) => (now.leaving === leaving ? { current: now.current } : now)),
+        () =>
+          void Promise.all(entranceAnimations(currentElement.current).map((a) => a.finished)).then(
+            remove,
+            remove,
+          ),
         run.durationMs - (performance.now() - run.startTime),
       );
     };
     leave(current.forward.run);
     const stop = current.forward.subscribeRuns(leave);
     return () => {
+      ended = true;
       stop();
       clearTimeout(timer);
       leaving.secondary.stop();
@@ -97,6 +129,7 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
     page ? (
       <div
         key={page.id}
+        ref={page === current ? currentElement : undefined}
         className={page === leaving ? 'main-frame__page main-frame__page--leaving' : 'main-frame__page'}
         data-tab={page.item.index}
         inert={page === leaving}
