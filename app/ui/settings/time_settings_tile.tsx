@@ -1,5 +1,5 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { IonButton, IonButtons, IonItem, IonModal } from '@ionic/react';
+import { IonButton, IonButtons, IonModal } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
@@ -71,13 +71,13 @@ export function TimeFrameSettingsTile() {
 /** The two time buttons, "From" and "To". */
 export function TimeSettingsTile() {
   return (
-    <IonItem className="settings-tile settings-time-tile" lines="none">
+    <div className="settings-tile settings-time-tile">
       <div className="settings-time-tile__row">
         <TimeOptionButton label={AppLocales.string('from')} timeKey="start" />
         <span> </span>
         <TimeOptionButton label={AppLocales.string('to')} timeKey="end" />
       </div>
-    </IonItem>
+    </div>
   );
 }
 
@@ -87,10 +87,21 @@ function useScaleDownToFit(maxWidth: number) {
   useLayoutEffect(() => {
     const element = fitted.current;
     if (element === null) return;
+    // The width drawn after the last shrink: a call for the change made by that shrink has nothing to do.
+    let shrunkTo: number | undefined;
     const fit = () => {
-      element.style.zoom = '1';
-      const width = element.getBoundingClientRect().width;
-      element.style.zoom = width > maxWidth ? String(maxWidth / width) : '1';
+      // Read in the observer's call, right after a layout: nothing to lay out again unless the zoom
+      // is reset first, which only a shrunk element needs.
+      let width = element.getBoundingClientRect().width;
+      if (shrunkTo !== undefined) {
+        if (Math.abs(width - shrunkTo) < 0.5) return;
+        element.style.zoom = '';
+        shrunkTo = undefined;
+        width = element.getBoundingClientRect().width;
+      }
+      if (width <= maxWidth) return;
+      element.style.zoom = String(maxWidth / width);
+      shrunkTo = maxWidth;
     };
     // The observer's first call comes once the row is laid out, before the frame is painted.
     const observer = new ResizeObserver(fit);
@@ -106,6 +117,13 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
   const settings = useBlocState(settingsBloc).settings;
   const { theme, look } = useAppTheme();
   const [picking, setPicking] = useState(false);
+  // The picker's page exists from the press that opens it until its way out is over, not with every
+  // settings tab: a closed one is still a component to build on each visit.
+  const [pickerBuilt, setPickerBuilt] = useState(false);
+  const openPicker = () => {
+    setPickerBuilt(true);
+    setPicking(true);
+  };
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const fitted = useScaleDownToFit(Constants.screenWidth * 0.25);
   const time = timeKey === 'start' ? settings.startTime : settings.endTime;
@@ -144,40 +162,45 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
       <span ref={fitted} className="time-option-button__fit">
         <FakeDropdownButton
           padding={{ left: unit / 50, right: unit / 100, top: 10, bottom: 10 }}
-          onPress={() => setPicking(true)}
+          onPress={openPicker}
         >
           <span className="visually-hidden">{`${label} `}</span>
           {formatTime(time)}
         </FakeDropdownButton>
       </span>
-      <IonModal
-        className={look === 'ios' ? 'time-picker time-picker--sheet' : 'time-picker'}
-        isOpen={picking}
-        onDidDismiss={() => setPicking(false)}
-        {...(look === 'ios' ? { breakpoints: [0, 1], initialBreakpoint: 1 } : {})}
-        style={{ '--background': surface } as CSSProperties}
-      >
-        <div
-          className="time-picker__box"
-          style={
-            {
-              background: surface,
-              '--time-picker-fade-rgb': rgbTriplet(theme.scaffoldBackgroundColor),
-            } as CSSProperties
-          }
+      {pickerBuilt && (
+        <IonModal
+          className={look === 'ios' ? 'time-picker time-picker--sheet' : 'time-picker'}
+          isOpen={picking}
+          onDidDismiss={() => {
+            setPicking(false);
+            setPickerBuilt(false);
+          }}
+          {...(look === 'ios' ? { breakpoints: [0, 1], initialBreakpoint: 1 } : {})}
+          style={{ '--background': surface } as CSSProperties}
         >
-          {/* The iOS sheet has its buttons at its top, clear of the tab bar under its lower edge. */}
-          {look === 'ios' && buttons}
-          <ion-datetime
-            ref={attachPicker}
-            presentation="time"
-            locale={AppLocales.localeName.replace('_', '-')}
-            value={datetimeValue(time)}
-            aria-label={label}
-          />
-          {look !== 'ios' && buttons}
-        </div>
-      </IonModal>
+          <div
+            className="time-picker__box"
+            style={
+              {
+                background: surface,
+                '--time-picker-fade-rgb': rgbTriplet(theme.scaffoldBackgroundColor),
+              } as CSSProperties
+            }
+          >
+            {/* The iOS sheet has its buttons at its top, clear of the tab bar under its lower edge. */}
+            {look === 'ios' && buttons}
+            <ion-datetime
+              ref={attachPicker}
+              presentation="time"
+              locale={AppLocales.localeName.replace('_', '-')}
+              value={datetimeValue(time)}
+              aria-label={label}
+            />
+            {look !== 'ios' && buttons}
+          </div>
+        </IonModal>
+      )}
     </span>
   );
 }
