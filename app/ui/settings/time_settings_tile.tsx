@@ -81,33 +81,77 @@ export function TimeSettingsTile() {
   );
 }
 
-/** Shrinks (never grows) `element` to fit `maxWidth`, now and on every later change of its size. */
-function useScaleDownToFit(maxWidth: number) {
+/**
+ * An element kept within `maxWidth`; `shrunkTo` is the width drawn after its last shrink, and
+ * `content` names what it shows, for `knownZooms`.
+ */
+interface Fit {
+  readonly maxWidth: number;
+  readonly content: string;
+  shrunkTo?: number;
+}
+
+const fits = new Map<Element, Fit>();
+let fitObserver: ResizeObserver | undefined;
+/**
+ * The zoom last found for a content and width: a row built again with the same content starts with
+ * it, and the observer's first call, seeing it fit, has nothing to lay out again.
+ */
+const knownZooms = new Map<string, number>();
+const zoomKey = (fit: Fit) => `${fit.maxWidth} ${fit.content}`;
+
+/**
+ * Shrinks the observed elements whose size changed, reading every width before writing any zoom: the
+ * observer calls once a layout is done, so the reads cost nothing, and no write lays out for the next
+ * read. Only an element already shrunk that changed size again is measured once more, unzoomed.
+ */
+function fitAll(entries: readonly ResizeObserverEntry[]): void {
+  const elements = entries.map((entry) => entry.target as HTMLElement).filter((element) => fits.has(element));
+  const widths = new Map(elements.map((element) => [element, element.getBoundingClientRect().width]));
+  const changed = elements.filter((element) => {
+    const { shrunkTo } = fits.get(element)!;
+    return shrunkTo !== undefined && Math.abs(widths.get(element)! - shrunkTo) >= 0.5;
+  });
+  for (const element of changed) {
+    element.style.zoom = '';
+    fits.get(element)!.shrunkTo = undefined;
+  }
+  for (const element of changed) widths.set(element, element.getBoundingClientRect().width);
+  for (const element of elements) {
+    const fit = fits.get(element)!;
+    const width = widths.get(element)!;
+    if (fit.shrunkTo !== undefined || width <= fit.maxWidth) continue;
+    element.style.zoom = String(fit.maxWidth / width);
+    fit.shrunkTo = fit.maxWidth;
+    knownZooms.set(zoomKey(fit), fit.maxWidth / width);
+  }
+}
+
+/**
+ * Shrinks (never grows) the element to fit `maxWidth`, now and on every later change of its size;
+ * `content` names what it shows.
+ */
+function useScaleDownToFit(maxWidth: number, content: string) {
   const fitted = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = fitted.current;
     if (element === null) return;
-    // The width drawn after the last shrink: a call for the change made by that shrink has nothing to do.
-    let shrunkTo: number | undefined;
-    const fit = () => {
-      // Read in the observer's call, right after a layout: nothing to lay out again unless the zoom
-      // is reset first, which only a shrunk element needs.
-      let width = element.getBoundingClientRect().width;
-      if (shrunkTo !== undefined) {
-        if (Math.abs(width - shrunkTo) < 0.5) return;
-        element.style.zoom = '';
-        shrunkTo = undefined;
-        width = element.getBoundingClientRect().width;
-      }
-      if (width <= maxWidth) return;
-      element.style.zoom = String(maxWidth / width);
-      shrunkTo = maxWidth;
-    };
+    const fit: Fit = { maxWidth, content };
+    const known = knownZooms.get(zoomKey(fit));
+    if (known !== undefined) {
+      element.style.zoom = String(known);
+      fit.shrunkTo = maxWidth;
+    }
+    fits.set(element, fit);
     // The observer's first call comes once the row is laid out, before the frame is painted.
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [maxWidth]);
+    fitObserver ??= new ResizeObserver(fitAll);
+    fitObserver.observe(element);
+    return () => {
+      fitObserver?.unobserve(element);
+      fits.delete(element);
+      element.style.zoom = '';
+    };
+  }, [maxWidth, content]);
   return fitted;
 }
 
@@ -125,8 +169,8 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
     setPicking(true);
   };
   const picker = useRef<HTMLIonDatetimeElement>(null);
-  const fitted = useScaleDownToFit(Constants.screenWidth * 0.25);
   const time = timeKey === 'start' ? settings.startTime : settings.endTime;
+  const fitted = useScaleDownToFit(Constants.screenWidth * 0.25, `${label} ${formatTime(time)}`);
   const unit = Constants.screenHeight;
   // The picker, with its wheels named in the app's language while it is shown.
   const attachPicker = useCallback((element: HTMLIonDatetimeElement | null) => {
