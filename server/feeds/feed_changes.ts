@@ -131,12 +131,10 @@ export function feedChanges(
   }
 }
 
-/** Messages taken between two pauses of `feedChangeSteps`. */
-export const messagesPerStep = 250;
-
 /**
- * `feedChanges` in steps: it pauses (yields) after every few hundred messages, so a caller can let other work run
- * between them; the change set is its return value. Nothing happens between the steps but what the caller does.
+ * `feedChanges` in steps: it pauses (yields) after every message, so a caller can let other work run between
+ * them (see `pacer`); the change set is its return value. Nothing happens between the steps but what the caller
+ * does.
  */
 export function* feedChangeSteps(
   held: ReadonlyMap<string, FeedAlert>,
@@ -155,7 +153,7 @@ export function* feedChangeSteps(
   const index = new BatchIndex(messages);
   yield;
   for (const [position, message] of messages.entries()) {
-    if (position > 0 && position % messagesPerStep === 0) yield;
+    if (position > 0) yield;
     const { msgType, references, alert, ends } = message;
     if (msgType === 'Cancel' || message.endNotice) {
       for (const id of references) {

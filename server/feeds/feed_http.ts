@@ -21,14 +21,12 @@ export interface Validators {
   readonly lastModified?: string;
 }
 
-export type FetchResult =
+/** What a fetch brought: "not modified", or what came of the body (`T`) with the body's validators. */
+export type Fetched<T> =
   | { readonly changed: false; readonly attempts: number }
-  | {
-      readonly changed: true;
-      readonly attempts: number;
-      readonly body: Uint8Array;
-      readonly validators: Validators;
-    };
+  | ({ readonly changed: true; readonly attempts: number; readonly validators: Validators } & T);
+
+export type FetchResult = Fetched<{ readonly body: Uint8Array }>;
 
 /** A failed fetch; `retryable` for time-outs, broken connections and answers that may pass (5xx, 429). */
 export class FeedFetchError extends Error {
@@ -111,7 +109,8 @@ function describe(error: unknown): string {
   return detail === undefined ? message : `${message} (${detail})`;
 }
 
-async function attempt(
+/** One GET of a feed with its validators, within the policy's time and size limits; never retried here. */
+export async function fetchOnce(
   url: string,
   validators: Validators,
   policy: FetchPolicy,
@@ -147,20 +146,32 @@ async function attempt(
 }
 
 /** GETs a feed with its validators; retries what may pass with a growing, jittered wait. */
-export async function fetchFeed(
+export function fetchFeed(
   url: string,
   validators: Validators,
   policy: FetchPolicy,
   deps: FetchDeps = {},
 ): Promise<FetchResult> {
+  return withRetries(() => fetchOnce(url, validators, policy, deps), policy, deps);
+}
+
+/**
+ * Runs `attempt` until it succeeds, fails for good, or the policy's attempts are used up: a `FeedFetchError` that
+ * may pass is retried after a growing, jittered wait; anything else ends it at once.
+ */
+export async function withRetries<T extends { readonly attempts: number }>(
+  attempt: () => Promise<T>,
+  policy: FetchPolicy,
+  deps: FetchDeps,
+): Promise<T> {
   const random = deps.random ?? Math.random;
   for (let n = 1; ; n += 1) {
     try {
-      return { ...(await attempt(url, validators, policy, deps)), attempts: n };
+      return { ...(await attempt()), attempts: n };
     } catch (error) {
-      const failure = error as FeedFetchError;
-      failure.attempts = n;
-      if (!failure.retryable || n >= policy.attempts) throw failure;
+      if (!(error instanceof FeedFetchError)) throw error;
+      error.attempts = n;
+      if (!error.retryable || n >= policy.attempts) throw error;
       await (deps.sleep ?? sleep)(backoffMs(policy, n, random), deps.signal);
     }
   }

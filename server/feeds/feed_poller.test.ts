@@ -112,6 +112,19 @@ describe('polling a feed', () => {
     expect(fixture.requests.map((request) => request.status)).toEqual([503, 200]);
   });
 
+  it('stops at once while its fetch hangs, without a failure logged', async () => {
+    fixture.set('/dwd.zip', { kind: 'hang' });
+    const feed = poller(60_000);
+    feed.start();
+    await expect.poll(() => fixture.requests.length).toBe(1);
+    const stoppedAt = performance.now();
+    await feed.stop();
+    expect(performance.now() - stoppedAt).toBeLessThan(5000);
+    expect(lines).toEqual([]);
+    expect(feed.status.failuresInRow).toBe(0);
+    expect(fixture.requests).toHaveLength(1);
+  });
+
   it('refuses a body over its limit without reading it all', async () => {
     fixture.set('/dwd.zip', {
       kind: 'body',

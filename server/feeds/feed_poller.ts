@@ -1,7 +1,7 @@
 import type { Place } from '../alerts/place.ts';
 import { ZipRefused } from './dwd_adapter.ts';
 import { MalformedDocument, type FeedName } from './feed_alert.ts';
-import { FeedFetchError, fetchFeed, type FetchDeps, type Validators } from './feed_http.ts';
+import { FeedFetchError, withRetries, type FetchDeps, type Validators } from './feed_http.ts';
 import type { FeedChange } from './feed_changes.ts';
 import type { FeedAdapter } from './feed_adapter.ts';
 import { feedAdapter } from './feed_registry.ts';
@@ -129,10 +129,15 @@ export class FeedPoller {
     const fetchDeps: FetchDeps = { ...this.deps, signal: this.stopper.signal };
     this.status.lastAttemptMs = this.deps.nowMs();
     try {
-      const result = await fetchFeed(this.config.url, this.validators, this.config.policy, fetchDeps);
+      const request = { url: this.config.url, validators: this.validators, policy: this.config.policy };
+      const result = await withRetries(
+        () => this.reader.fetchAndRead(name, request, this.settings.readLimits, this.stopper.signal),
+        this.config.policy,
+        fetchDeps,
+      );
       let changes: readonly FeedChange[] = [];
       if (result.changed) {
-        const batch = await this.reader.read(name, result.body, this.settings.readLimits);
+        const { batch } = result;
         changes = await this.live.apply(name, batch, this.deps.nowMs());
         this.validators = result.validators;
         await this.locateDevices();

@@ -1,13 +1,25 @@
 import { Worker } from 'node:worker_threads';
 import { ZipRefused } from './dwd_adapter.ts';
 import { MalformedDocument, type FeedBatch, type FeedMessage, type FeedName } from './feed_alert.ts';
-import { partTaken, type PartEntry, type ReadJob, type ReadResult } from './feed_worker.ts';
+import {
+  partTaken,
+  type CancelJob,
+  type FetchRequest,
+  type PartEntry,
+  type ReadJob,
+  type ReadResult,
+} from './feed_worker.ts';
+import { FeedFetchError, type Fetched } from './feed_http.ts';
 import type { ReadLimits } from './feed_limits.ts';
 import type { FeedLog } from './feed_log.ts';
 
+/** What one fetch of a feed brought: "not modified", or the batch read from its body. */
+export type FetchedBatch = Fetched<{ readonly batch: FeedBatch }>;
+
 /**
- * Reads feed bodies in one worker thread, started on first use and ended with `close`; the worker's log lines are
- * written here. Jobs are answered in order. The body is handed over, not copied: the caller gives it up.
+ * Fetches and reads feed bodies in one worker thread, started on first use and ended with `close`: neither the
+ * download nor the parsing runs on the server's thread, which only takes in the messages, a part a turn. The
+ * worker's log lines are written here. Jobs are answered in order.
  */
 export class FeedReader {
   private worker: Worker | undefined;
@@ -17,7 +29,7 @@ export class FeedReader {
     {
       readonly feed: FeedName;
       entries: PartEntry[];
-      resolve: (batch: FeedBatch) => void;
+      resolve: (fetched: FetchedBatch) => void;
       reject: (error: Error) => void;
     }
   >();
@@ -29,15 +41,34 @@ export class FeedReader {
     this.log = log;
   }
 
-  read(feed: FeedName, body: Uint8Array, limits: ReadLimits): Promise<FeedBatch> {
+  /**
+   * One GET of the feed (no retry) and, when its body is new, the batch read from it. `signal` ends the fetch
+   * and the taking in: the promise then rejects as "stopped".
+   */
+  fetchAndRead(
+    feed: FeedName,
+    request: FetchRequest,
+    limits: ReadLimits,
+    signal?: AbortSignal,
+  ): Promise<FetchedBatch> {
     const worker = this.start();
     const id = (this.nextId += 1);
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { feed, entries: [], resolve, reject });
-      const alone = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
-      const transfer = alone && body.buffer instanceof ArrayBuffer ? [body.buffer] : [];
-      const job: ReadJob = { id, feed, body, limits, whole: !this.last.has(feed) };
-      worker.postMessage(job, transfer);
+      if (signal?.aborted) return reject(new FeedFetchError('stopped', false));
+      const onAbort = () => {
+        if (!this.pending.delete(id)) return;
+        this.worker?.postMessage({ cancel: id } satisfies CancelJob);
+        reject(new FeedFetchError('stopped', false));
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      const settle =
+        <T>(settled: (value: T) => void) =>
+        (value: T) => {
+          signal?.removeEventListener('abort', onAbort);
+          settled(value);
+        };
+      this.pending.set(id, { feed, entries: [], resolve: settle(resolve), reject: settle(reject) });
+      worker.postMessage({ id, feed, request, limits, whole: !this.last.has(feed) } satisfies ReadJob);
     });
   }
 
@@ -68,22 +99,26 @@ export class FeedReader {
         return;
       }
       this.pending.delete(result.id);
+      if ('notModified' in result) return job.resolve({ changed: false, attempts: 1 });
       if ('skipped' in result) {
         try {
-          return job.resolve(this.batchOf(job.feed, job.entries, result.skipped));
+          const batch = this.batchOf(job.feed, job.entries, result.skipped);
+          return job.resolve({ changed: true, attempts: 1, batch, validators: result.validators });
         } catch (error) {
           this.last.delete(job.feed);
           return job.reject(error as Error);
         }
       }
       // A body that could not be read leaves the worker's record of the last one as it was.
-      const { kind, message } = result.failure;
+      const { kind, message, retryable } = result.failure;
       job.reject(
         kind === 'malformed'
           ? new MalformedDocument(message)
           : kind === 'refused'
             ? new ZipRefused(message)
-            : new Error(message),
+            : kind === 'fetch'
+              ? new FeedFetchError(message, retryable)
+              : new Error(message),
       );
     });
     const fail = (error: Error) => {

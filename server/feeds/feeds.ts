@@ -12,6 +12,7 @@ import { textsFor, type FeedAlert, type FeedName } from './feed_alert.ts';
 import type { LiveAlerts } from './live_alerts.ts';
 import type { FeedLog } from './feed_log.ts';
 import { positionKey } from './place_zones.ts';
+import { pacer } from './next_turn.ts';
 
 /** More changes in one poll than this are told after one read of every device, not one index query each. */
 const manyChanges = 20;
@@ -54,7 +55,10 @@ export function createFeeds(
   const waitingSince = new Map<string, number>();
   const push = async (changes: readonly FeedChange[], devices?: readonly Device[]) => {
     let pushed = 0;
+    // A national set's first read is thousands of changes: they are told in short stretches.
+    const pause = pacer();
     for (const change of changes) {
+      await pause();
       pushed += await notifySubject(context, live.subject(change), change.type, devices);
     }
     return pushed;

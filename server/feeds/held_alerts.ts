@@ -1,7 +1,7 @@
 import type { FeedAlert, FeedBatch, FeedName } from './feed_alert.ts';
 import type { FeedAlertStore } from './feed_alert_store.ts';
 import { feedChangeSteps, type FeedChange } from './feed_changes.ts';
-import { nextTurn } from './next_turn.ts';
+import { pacer } from './next_turn.ts';
 
 /** What applying a batch did. */
 export interface AppliedBatch {
@@ -66,8 +66,9 @@ export class HeldAlerts {
   async apply(feed: FeedName, batch: FeedBatch, nowMs: number): Promise<AppliedBatch> {
     const held = this.byFeed.get(feed) ?? new Map<string, FeedAlert>();
     const steps = feedChangeSteps(held, batch, nowMs);
+    const pause = pacer();
     let step = steps.next();
-    for (; !step.done; step = steps.next()) await nextTurn();
+    for (; !step.done; step = steps.next()) await pause();
     const { next, changes } = step.value;
     const removed = [...held.keys()].filter((id) => !next.has(id));
     const put = [...next.values()].filter((alert) => held.get(alert.id) !== alert);

@@ -7,12 +7,9 @@ import { textsFor, type FeedAlert, type FeedBatch, type FeedName } from './feed_
 import type { FeedAlertStore } from './feed_alert_store.ts';
 import type { FeedChange } from './feed_changes.ts';
 import { HeldAlerts } from './held_alerts.ts';
-import { nextTurn } from './next_turn.ts';
+import { pacer } from './next_turn.ts';
 import { shapeContains } from './geometry.ts';
 import { positionKey, type PlaceZones } from './place_zones.ts';
-
-/** Alerts filed in the index between two turns of the event loop. */
-const alertsPerSlice = 500;
 
 /** Side of a cell of the polygon index, in degrees. */
 const cellDegrees = 0.5;
@@ -121,10 +118,14 @@ export class LiveAlerts {
   /** Applies a poll's set of one feed (see `HeldAlerts.apply`); returns the changes to tell. */
   async apply(feed: FeedName, batch: FeedBatch, nowMs: number): Promise<readonly FeedChange[]> {
     const { changes, put, removed } = await this.held.apply(feed, batch, nowMs);
-    for (const id of removed) this.index.remove(`${feed}\n${id}`);
-    // A national set is filed in slices, a turn between them; a new alert may wait a few turns to be found.
-    for (const [position, alert] of put.entries()) {
-      if (position > 0 && position % alertsPerSlice === 0) await nextTurn();
+    const pause = pacer();
+    for (const id of removed) {
+      await pause();
+      this.index.remove(`${feed}\n${id}`);
+    }
+    // A national set is filed in short stretches, a turn between them; a new alert may wait a few turns to be found.
+    for (const alert of put) {
+      await pause();
       this.index.put(alert);
     }
     return changes;

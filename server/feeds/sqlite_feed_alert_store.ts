@@ -3,7 +3,7 @@ import { statement } from '../storage/statements.ts';
 import { inTransaction } from '../storage/database.ts';
 import { storedFeedAlert, type FeedAlert, type FeedName } from './feed_alert.ts';
 import type { FeedAlertStore, StoredFeeds } from './feed_alert_store.ts';
-import { nextTurn } from './next_turn.ts';
+import { nextTurn, stretchMs } from './next_turn.ts';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS feed_alerts (
@@ -18,7 +18,20 @@ CREATE TABLE IF NOT EXISTS feed_state (
 );
 `;
 
-const rowsPerSlice = 200;
+/**
+ * Writes the items in transactions of a short stretch each (see `stretchMs`), a turn of the event loop before
+ * each one.
+ */
+async function inStretches<T>(db: DatabaseSync, items: readonly T[], write: (item: T) => void): Promise<void> {
+  for (let at = 0; at < items.length; ) {
+    await nextTurn();
+    const start = performance.now();
+    inTransaction(db, () => {
+      do write(items[at++]);
+      while (at < items.length && performance.now() - start < stretchMs);
+    });
+  }
+}
 
 /** The feed alerts in the server's SQLite database, one JSON record per alert. */
 export class SqliteFeedAlertStore implements FeedAlertStore {
@@ -51,30 +64,18 @@ export class SqliteFeedAlertStore implements FeedAlertStore {
   }
 
   /**
-   * Writes in slices of a few hundred rows, each its own transaction, with a turn of the event loop between
-   * them: a national set is tens of megabytes of records, and writing it at once would hold up every request.
-   * A stop in the middle leaves part of the outcome written; the next poll writes the rest.
+   * Writes in short stretches, each its own transaction, with a turn of the event loop between them: a national
+   * set is tens of megabytes of records, and writing it at once would hold up every request. A stop in the
+   * middle leaves part of the outcome written; the next poll writes the rest.
    */
   async applyChanges(feed: FeedName, put: readonly FeedAlert[], removed: readonly string[]): Promise<void> {
-    for (let at = 0; at < removed.length; at += rowsPerSlice) {
-      await nextTurn();
-      inTransaction(this.db, () => {
-        for (const id of removed.slice(at, at + rowsPerSlice)) {
-          statement(this.db, 'DELETE FROM feed_alerts WHERE feed = ? AND id = ?').run(feed, id);
-        }
-      });
-    }
-    for (let at = 0; at < put.length; at += rowsPerSlice) {
-      await nextTurn();
-      inTransaction(this.db, () => {
-        for (const alert of put.slice(at, at + rowsPerSlice)) {
-          statement(
-            this.db,
-            'INSERT INTO feed_alerts (feed, id, record) VALUES (?, ?, ?) ON CONFLICT (feed, id) DO UPDATE SET record = excluded.record',
-          ).run(feed, alert.id, JSON.stringify(alert));
-        }
-      });
-    }
+    const remove = statement(this.db, 'DELETE FROM feed_alerts WHERE feed = ? AND id = ?');
+    await inStretches(this.db, removed, (id) => remove.run(feed, id));
+    const insert = statement(
+      this.db,
+      'INSERT INTO feed_alerts (feed, id, record) VALUES (?, ?, ?) ON CONFLICT (feed, id) DO UPDATE SET record = excluded.record',
+    );
+    await inStretches(this.db, put, (alert) => insert.run(feed, alert.id, JSON.stringify(alert)));
   }
 
   async confirm(feed: FeedName, nowMs: number): Promise<void> {

@@ -1,11 +1,10 @@
 import type pg from 'pg';
 import { storedFeedAlert, type FeedAlert, type FeedName } from '../../feeds/feed_alert.ts';
 import type { FeedAlertStore, StoredFeeds } from '../../feeds/feed_alert_store.ts';
+import { nextTurn, stretchMs } from '../../feeds/next_turn.ts';
 
-/** Rows written in one statement; between statements the event loop takes its turn. */
+/** Most rows written in one statement; between statements the event loop takes its turn. */
 const rowsPerStatement = 100;
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** The live feeds' alerts in the shared database, one JSON record per alert, so every instance reads them. */
 export class PostgresFeedAlertStore implements FeedAlertStore {
@@ -34,9 +33,10 @@ export class PostgresFeedAlertStore implements FeedAlertStore {
   }
 
   /**
-   * Writes the whole outcome in one transaction, so another instance never reads half of it, in statements of a
-   * hundred rows with a turn of the event loop between them: a national set is tens of megabytes of records, and
-   * writing them at once would hold up every request of this instance.
+   * Writes the whole outcome in one transaction, so another instance never reads half of it, in statements of at
+   * most a hundred rows, each made in a short stretch (see `stretchMs`), with a turn of the event loop between
+   * them: a national set is tens of megabytes of records, and writing them at once would hold up every request of
+   * this instance.
    */
   async applyChanges(feed: FeedName, put: readonly FeedAlert[], removed: readonly string[]): Promise<void> {
     const client = await this.pool.connect();
@@ -48,14 +48,21 @@ export class PostgresFeedAlertStore implements FeedAlertStore {
           removed.slice(at, at + rowsPerStatement),
         ]);
       }
-      for (let at = 0; at < put.length; at += rowsPerStatement) {
+      for (let at = 0; at < put.length; ) {
         await nextTurn();
-        const slice = put.slice(at, at + rowsPerStatement);
+        const start = performance.now();
+        const ids: string[] = [];
+        const records: string[] = [];
+        do {
+          const alert = put[at++];
+          ids.push(alert.id);
+          records.push(JSON.stringify(alert));
+        } while (at < put.length && ids.length < rowsPerStatement && performance.now() - start < stretchMs);
         await client.query(
           `INSERT INTO feed_alerts (feed, id, record)
              SELECT $1, id, record FROM unnest($2::text[], $3::text[]) AS u(id, record)
            ON CONFLICT (feed, id) DO UPDATE SET record = excluded.record`,
-          [feed, slice.map((alert) => alert.id), slice.map((alert) => JSON.stringify(alert))],
+          [feed, ids, records],
         );
       }
       await client.query('COMMIT');
