@@ -1,9 +1,11 @@
 // Load figure of the alerts request: starts the local backend in one process and autocannon in another,
 // both on this machine over loopback, and prints requests per second, latency percentiles and errors.
 //
-//   node scripts/load_alerts.ts [--connections 50] [--duration 10] [--workers 0] [--data-file :memory:]
-//                               [--rate 0] [--radar-clients 0] [--radar-size 2048]
+//   node scripts/load_alerts.ts [--connections 50] [--duration 10] [--warm-up 2] [--workers 0]
+//                               [--data-file :memory:] [--rate 0] [--radar-clients 0] [--radar-size 2048]
 //
+// Each measurement starts once its server has finished starting (the backend listens while it still reads its
+// gazetteer) and after --warm-up seconds of the same load, not counted, so it shows the request, not the start.
 // --rate caps the requests per second of all connections together (0: as fast as they are answered), so
 // the latency shows the time of one request rather than the queue of a saturated server.
 // --workers runs autocannon with that many worker threads, for when one thread of it is the limit.
@@ -28,6 +30,7 @@ const { values } = parseArgs({
   options: {
     connections: { type: 'string', default: '50' },
     duration: { type: 'string', default: '10' },
+    'warm-up': { type: 'string', default: '2' },
     workers: { type: 'string', default: '0' },
     'data-file': { type: 'string', default: 'temp' },
     rate: { type: 'string', default: '0' },
@@ -83,8 +86,8 @@ function drawRadarImages(origin: string, clients: number, size: number) {
   };
 }
 
-/** Runs autocannon against `url` with the settings given. */
-async function cannonade(url: string): Promise<AutocannonResult> {
+/** Runs autocannon against `url` with the settings given, for `seconds`. */
+async function cannonade(url: string, seconds = values.duration): Promise<AutocannonResult> {
   const cannon = spawn(
     join(root, 'node_modules/.bin/autocannon'),
     [
@@ -92,7 +95,7 @@ async function cannonade(url: string): Promise<AutocannonResult> {
       '-c',
       values.connections,
       '-d',
-      values.duration,
+      seconds,
       ...(values.workers === '0' ? [] : ['-w', values.workers]),
       ...(values.rate === '0' ? [] : ['-R', values.rate]),
       '-H',
@@ -105,6 +108,12 @@ async function cannonade(url: string): Promise<AutocannonResult> {
   cannon.stdout.on('data', (chunk: Buffer) => (json += chunk.toString()));
   await once(cannon, 'exit');
   return JSON.parse(json) as AutocannonResult;
+}
+
+/** The measurement of `url`, after the warm-up. */
+async function measure(url: string): Promise<AutocannonResult> {
+  if (Number(values['warm-up']) > 0) await cannonade(url, values['warm-up']);
+  return cannonade(url);
 }
 
 /** The bare route answering `body` as `contentType`, in a process of its own; resolves with its address. */
@@ -151,6 +160,9 @@ interface AutocannonResult {
 // No per-address limit: the whole load comes from this one address.
 const { process: server, origin } = await startLocalBackend({ DATA_FILE: dataFile, REQUEST_RATE_LIMIT: '0' });
 try {
+  // A geocoder request waits for the gazetteer: then the backend has finished starting.
+  const started = await fetch(`${origin}/geocoder/search?q=Berlin&format=jsonv2`);
+  if (!started.ok) throw new Error(`the geocoder answered ${started.status}`);
   const url = origin + alertsPath();
   const check = await fetch(url, { headers: { authorization: `Token token=${token}` } });
   const reply = Buffer.from(await check.arrayBuffer());
@@ -161,12 +173,12 @@ try {
   const radarClients = Number(values['radar-clients']);
   const radar =
     radarClients > 0 ? drawRadarImages(origin, radarClients, Number(values['radar-size'])) : undefined;
-  const result = await cannonade(url);
+  const result = await measure(url);
   await radar?.stop();
   console.log(
     [
       `de_alerts/req for Berlin (${alerts.length} alerts per reply), ${values.connections} connections, ${values.duration} s, ` +
-        `autocannon workers ${values.workers}, rate ${values.rate === '0' ? 'open' : `${values.rate}/s`}, ` +
+        `warm-up ${values['warm-up']} s, autocannon workers ${values.workers}, rate ${values.rate === '0' ? 'open' : `${values.rate}/s`}, ` +
         `data file ${values['data-file'] === 'temp' ? 'SQLite file in a temporary folder' : dataFile}`,
       `requests/s (average): ${result.requests.average.toFixed(0)}, total ${result.requests.total}`,
       `latency ms: average ${result.latency.average}, p50 ${result.latency.p50}, p90 ${result.latency.p90}, ` +
@@ -187,7 +199,7 @@ try {
       const probe = await fetch(bare.origin + path, { headers: { authorization: `Token token=${token}` } });
       if (!Buffer.from(await probe.arrayBuffer()).equals(reply))
         throw new Error('the bare route answered other bytes');
-      const base = await cannonade(bare.origin + path);
+      const base = await measure(bare.origin + path);
       console.log(
         [
           `bare Fastify route, the same ${reply.length} bytes, the same settings:`,

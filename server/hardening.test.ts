@@ -284,6 +284,20 @@ describe('limits of the local backend', () => {
     }
   });
 
+  it('counts a path sent with percent-encoded letters like its plain form', async () => {
+    const server = await startTestServer({ rateLimits: { registrations: 0, requests: 2 } });
+    try {
+      const path = withData('/api/v2/de_alerts/req', { token: 'd', name: 'Berlin' });
+      const sent: Sent[] = [];
+      for (const each of [path, path.replace('/api/', '/%61pi/'), path.replace('de_alerts', 'de%5Falerts')])
+        sent.push(await send(server, 'GET', each, auth.alerts));
+      expect(sent.map((each) => each.status)).toEqual([200, 200, 400]);
+      expect(JSON.parse(sent[2].text)).toEqual({ error: 'too many requests, try again later' });
+    } finally {
+      await server.close();
+    }
+  });
+
   it('limits base-map tiles and radar images per client address', async () => {
     const server = await startTestServer({ rateLimits: { registrations: 0, requests: 0, maps: 3 } });
     try {

@@ -12,6 +12,7 @@ import type {
 import { Gazetteer } from './geocoder/gazetteer.ts';
 import { LiveAlerts } from './feeds/live_alerts.ts';
 import { WebPushPushSender, type WebPushSender } from './push/web_push_sender.ts';
+import { AlertReplies } from './alerts/alert_replies.ts';
 
 /** The repositories and services that the routes share; one per server instance. */
 export interface ServerContext {
@@ -27,6 +28,8 @@ export interface ServerContext {
   readonly gazetteer: Gazetteer;
   /** Alerts of the live feeds (none unless feeds are configured). */
   readonly liveAlerts: LiveAlerts;
+  /** The alerts request's reply bodies, from both of the above. */
+  readonly alertReplies: AlertReplies;
   /** Pushes to closed browser apps, beside the streams of open ones; absent where not set up. */
   readonly webPush?: WebPushSender;
   /** Milliseconds since the epoch. */
@@ -72,6 +75,7 @@ export function createContext({
     }),
     gazetteer: Gazetteer.shared(),
     liveAlerts,
+    alertReplies: new AlertReplies(alerts, liveAlerts),
     webPush,
     nowMs: () => now().getTime(),
   };

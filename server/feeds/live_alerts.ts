@@ -68,6 +68,15 @@ class AreaIndex {
   }
 }
 
+/** Reply objects of held alerts by language, made once: a changed alert is a new object. */
+const replies = new WeakMap<FeedAlert, Partial<Record<Language, Record<string, unknown>>>>();
+
+function replyOf(alert: FeedAlert, language: Language): Record<string, unknown> {
+  let byLanguage = replies.get(alert);
+  if (byLanguage === undefined) replies.set(alert, (byLanguage = {}));
+  return (byLanguage[language] ??= alertJson({ ...alert, ...textsFor(alert, language) }));
+}
+
 /**
  * Where the devices' area index finds those a polygon alert (and the one it replaced) may concern: the boxes
  * of its rings. Undefined for a zone alert, whose devices are found by their zones.
@@ -195,10 +204,8 @@ export class LiveAlerts {
   }
 
   replyJson(alert: FeedAlert, language: Language, nowMs: number): Record<string, unknown> {
-    return {
-      ...alertJson({ ...alert, ...textsFor(alert, language) }),
-      ...(this.isStale(alert.feed, nowMs) ? { stale: true } : {}),
-    };
+    const reply = replyOf(alert, language);
+    return this.isStale(alert.feed, nowMs) ? { ...reply, stale: true } : reply;
   }
 
   /** What the devices concerned by a change are told; an update also reaches those the old area covered. */

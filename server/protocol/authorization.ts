@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { RequestError } from './request_error.ts';
 
 function digest(text: string): Buffer {
@@ -11,14 +11,34 @@ export function sameText(given: string, expected: string): boolean {
   return timingSafeEqual(digest(given), digest(expected));
 }
 
-/** An onRequest hook that lets a request pass only with the header "authorization: Token token=<token>". */
-export function requireToken(token: string): (request: FastifyRequest) => Promise<void> {
-  // The expected digest is made once; only the header given is hashed per request.
-  const expected = digest(`Token token=${token}`);
-  return async (request) => {
+/**
+ * A check that lets a request pass only with the header "authorization: Token token=<token>" and throws the
+ * error reply otherwise. The header is compared byte for byte at the expected length, so the time tells
+ * nothing about how much of it was right, without hashing it on every request.
+ */
+export function tokenCheck(token: string): (request: FastifyRequest) => void {
+  const expected = Buffer.from(`Token token=${token}`, 'utf8');
+  // A check runs to its end without yielding, so one buffer serves every request.
+  const given = Buffer.alloc(expected.length);
+  return (request) => {
     const header = request.headers.authorization;
-    if (typeof header !== 'string' || !timingSafeEqual(digest(header), expected)) {
-      throw new RequestError(401, 'HTTP Token: Access denied.');
+    if (typeof header === 'string') {
+      given.fill(0);
+      given.write(header, 'utf8');
+      const same = timingSafeEqual(given, expected);
+      if (same && Buffer.byteLength(header, 'utf8') === expected.length) return;
     }
+    throw new RequestError(401, 'HTTP Token: Access denied.');
+  };
+}
+
+/** The token check as an onRequest hook. */
+export function requireToken(
+  token: string,
+): (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void {
+  const check = tokenCheck(token);
+  return (request, _reply, done) => {
+    check(request);
+    done();
   };
 }

@@ -2,7 +2,7 @@ import type { Socket } from 'node:net';
 import { STATUS_CODES } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
-import { requireToken } from './authorization.ts';
+import { tokenCheck } from './authorization.ts';
 import { handleError } from './error_handler.ts';
 import { checkJsonShape } from './json_shape.ts';
 import { RequestError } from './request_error.ts';
@@ -34,12 +34,23 @@ export const httpOptions = { connectionsCheckingInterval: 1_000 } as const;
 
 type LimitGroup = keyof RateLimits | undefined;
 
-function limitGroup(request: FastifyRequest): LimitGroup {
-  const path = request.url.split('?', 1)[0];
-  if (request.method === 'POST' && path === '/push/register') return 'registrations';
+function groupOf(method: string, path: string): LimitGroup {
+  if (method === 'POST' && path === '/push/register') return 'registrations';
   if (/^\/(api|admin|push|geocoder)\//.test(path)) return 'requests';
   if (path.startsWith('/geoserver/') || path.startsWith('/tiles/')) return 'maps';
   return undefined;
+}
+
+/** The path as the router matched it: a letter sent percent-encoded counts as itself, so it dodges no limit. */
+function routedPath(url: string): string {
+  const end = url.indexOf('?');
+  const path = end === -1 ? url : url.slice(0, end);
+  if (!path.includes('%')) return path;
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 /**
@@ -86,6 +97,20 @@ function endWithError(socket: Socket, status: number): void {
   socket.destroy();
 }
 
+/** Node's own request time-out covers the headers only; a body that stalls or trickles is cut off here. */
+function cutOffStalledBody(request: FastifyRequest, timeoutMs: number): void {
+  const raw = request.raw;
+  const hasBody =
+    raw.headers['content-length'] !== undefined || raw.headers['transfer-encoding'] !== undefined;
+  if (!hasBody || raw.complete) return;
+  const timer = setTimeout(() => {
+    if (!raw.complete) endWithError(raw.socket, 408);
+  }, timeoutMs);
+  timer.unref();
+  raw.once('end', () => clearTimeout(timer));
+  raw.once('close', () => clearTimeout(timer));
+}
+
 export interface HardeningOptions {
   readonly alertsToken: string;
   readonly supportToken: string;
@@ -101,47 +126,51 @@ export interface HardeningOptions {
  */
 export async function registerHardening(app: FastifyInstance, options: HardeningOptions): Promise<void> {
   const { rateLimits } = options;
+  const limitOf = (group: keyof RateLimits) => rateLimits[group] ?? defaultRateLimits[group];
+  // A route whose every request falls in a group without a limit gets no limiter: it would let each one pass.
+  // Only a route without parameters tells the group of all its requests. Added before the limiter's own.
+  app.addHook('onRoute', (route) => {
+    if (/[:*]/.test(route.url)) return;
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const limited = methods.some((method) => {
+      const group = groupOf(method, route.url);
+      return group !== undefined && limitOf(group) > 0;
+    });
+    if (!limited) route.config = { ...route.config, rateLimit: false };
+  });
+  // The key names the group, so the group is found once per request.
+  const groupOfKey = (key: string) => key.slice(0, key.indexOf(':')) as keyof RateLimits | 'none';
   await app.register(rateLimit, {
     global: true,
     timeWindow: 60_000,
-    max: (request) => {
-      const group = limitGroup(request);
-      return group === undefined ? 0 : (rateLimits[group] ?? defaultRateLimits[group]);
+    keyGenerator: (request) => `${groupOf(request.method, routedPath(request.url)) ?? 'none'}:${request.ip}`,
+    allowList: (_request, key) => {
+      const group = groupOfKey(key);
+      return group === 'none' || limitOf(group) === 0;
     },
-    keyGenerator: (request) => `${limitGroup(request) ?? 'none'}:${request.ip}`,
-    allowList: (request) => {
-      const group = limitGroup(request);
-      return group === undefined || (rateLimits[group] ?? defaultRateLimits[group]) === 0;
+    max: (_request, key) => {
+      const group = groupOfKey(key);
+      return group === 'none' ? 0 : limitOf(group);
     },
     errorResponseBuilder: () => new RequestError(429, 'too many requests, try again later'),
   });
 
-  const apiTokens: ReadonlyArray<readonly [string, (request: FastifyRequest) => Promise<void>]> = [
-    ['/api/v2/', requireToken(options.alertsToken)],
-    ['/api/v1/', requireToken(options.supportToken)],
+  const apiTokens: ReadonlyArray<readonly [string, (request: FastifyRequest) => void]> = [
+    ['/api/v2/', tokenCheck(options.alertsToken)],
+    ['/api/v1/', tokenCheck(options.supportToken)],
   ];
-  app.addHook('onRequest', async (request) => {
-    if (!request.is404 || !request.url.startsWith('/api/')) return;
-    const check = apiTokens.find(([prefix]) => request.url.startsWith(prefix));
-    if (check !== undefined) await check[1](request);
-    throw new RequestError(404, 'no such request');
+  // Hooks in the callback form: they run on every request, and a hook that returns a promise costs a turn.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (request.is404 && request.url.startsWith('/api/')) {
+      apiTokens.find(([prefix]) => request.url.startsWith(prefix))?.[1](request);
+      throw new RequestError(404, 'no such request');
+    }
+    cutOffStalledBody(request, options.requestTimeout);
+    done();
   });
 
-  // Node's own request time-out covers the headers only; a body that stalls or trickles is cut off here.
-  app.addHook('onRequest', async (request) => {
-    const raw = request.raw;
-    const hasBody =
-      raw.headers['content-length'] !== undefined || raw.headers['transfer-encoding'] !== undefined;
-    if (!hasBody || raw.complete) return;
-    const timer = setTimeout(() => {
-      if (!raw.complete) endWithError(raw.socket, 408);
-    }, options.requestTimeout);
-    timer.unref();
-    raw.once('end', () => clearTimeout(timer));
-    raw.once('close', () => clearTimeout(timer));
-  });
-
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', (request, _reply, done) => {
     if (typeof request.body === 'object' && request.body !== null) checkJsonShape(request.body, 'the body');
+    done();
   });
 }

@@ -26,13 +26,15 @@ export const sitePolicy =
  */
 export function registerSecurityHeaders(app: FastifyInstance, staticRoot: string | undefined): void {
   const appPolicy = builtPolicy(staticRoot);
-  app.addHook('onSend', async (request, reply, payload) => {
+  // In the callback form: it runs on every reply, and a hook that returns a promise costs a turn.
+  app.addHook('onSend', (request, reply, payload, done) => {
     void reply.header('x-content-type-options', 'nosniff');
     const type = String(reply.getHeader('content-type') ?? '');
-    if (!type.startsWith('text/html')) return payload;
-    const policy = request.url.startsWith('/site/') ? sitePolicy : appPolicy;
-    if (policy !== undefined)
-      void reply.header('content-security-policy', `${policy}; frame-ancestors 'none'`);
-    return payload;
+    if (type.startsWith('text/html')) {
+      const policy = request.url.startsWith('/site/') ? sitePolicy : appPolicy;
+      if (policy !== undefined)
+        void reply.header('content-security-policy', `${policy}; frame-ancestors 'none'`);
+    }
+    done(null, payload);
   });
 }

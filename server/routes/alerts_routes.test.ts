@@ -87,6 +87,19 @@ describe('alerts request', () => {
     );
   });
 
+  it('answers anew once an alert has ended, after a change of the alerts and with the clock set back', async () => {
+    const shown = async () => headlines((await alerts('de', berlin)).body);
+    const all = await shown();
+    expect(all).toHaveLength(3);
+    server.advance(5.5 * hour);
+    expect(await shown()).toEqual(all.slice(1));
+    server.advance(-5.5 * hour);
+    expect(await shown()).toEqual(all);
+    const [first] = await server.context.alerts.current('DE', server.context.nowMs());
+    await server.context.alerts.cancel(first.id, server.context.nowMs());
+    expect(await shown()).toEqual(all.slice(1));
+  });
+
   it.each([
     ['no header', {}],
     ['a wrong token', tokenHeader('wrong')],

@@ -3,8 +3,7 @@ import { decodeDataParam, type DataObject } from '../protocol/data_param.ts';
 import { deviceTokenRule, keyList, optionalDecimal, optionalText, requiredText } from '../protocol/fields.ts';
 import { badRequest } from '../protocol/request_error.ts';
 import { requireToken } from '../protocol/authorization.ts';
-import { areaCovers, type Country, type Place } from '../alerts/place.ts';
-import { alertJson, type AlertRecord } from '../alerts/alert_record.ts';
+import type { Country, Place } from '../alerts/place.ts';
 import { eventKeys, notificationTypes, themes } from '../alerts/keys.ts';
 import type { DeviceSettings } from '../storage/ports.ts';
 import type { ServerContext } from '../server_context.ts';
@@ -50,25 +49,13 @@ function samePlace(a: Place | undefined, b: Place): boolean {
   );
 }
 
-/** Reply objects of stored alerts, made once per record: a change of the alerts brings new records. */
-const replies = new WeakMap<AlertRecord, Record<string, unknown>>();
-
-function replyOf(alert: AlertRecord): Record<string, unknown> {
-  let reply = replies.get(alert);
-  if (reply === undefined) {
-    reply = alertJson(alert);
-    replies.set(alert, reply);
-  }
-  return reply;
-}
-
 /** The alerts backend: alerts of a place, and the device's notification settings. */
 export function alertsRoutes(context: ServerContext, token: string) {
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', requireToken(token));
 
     for (const country of ['DE', 'US'] as const) {
-      app.get(`/${country.toLowerCase()}_alerts/req`, async (request) => {
+      app.get(`/${country.toLowerCase()}_alerts/req`, async (request, reply) => {
         const params = decodeDataParam(request.query);
         const deviceToken = requiredText(params, 'token', deviceTokenRule);
         const nowMs = context.nowMs();
@@ -81,11 +68,8 @@ export function alertsRoutes(context: ServerContext, token: string) {
           await context.devices.savePlace(deviceToken, named, nowMs);
         }
         const language = deviceLanguage(device?.settings, country);
-        const alerts = await context.alerts.current(country, nowMs);
-        return [
-          ...alerts.filter((alert) => areaCovers(alert.area, place)).map(replyOf),
-          ...context.liveAlerts.forPlace(place, language, nowMs),
-        ];
+        const body = await context.alertReplies.body(place, language, nowMs);
+        return reply.type('application/json; charset=utf-8').send(body);
       });
     }
 

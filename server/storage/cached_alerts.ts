@@ -29,8 +29,11 @@ export class CachedAlerts implements AlertRepository {
     this.active.clear();
   }
 
-  /** Alerts of a country that are not cancelled and have not ended at `nowMs`, in the order they were added. */
-  async current(country: Country, nowMs: number): Promise<AlertRecord[]> {
+  /**
+   * The country's alerts that are not cancelled, as last loaded: the same list (the same array) until a change
+   * or the maximum age brings a new one, so what is derived from it can be kept while it is the same.
+   */
+  loaded(country: Country): Promise<readonly AlertRecord[]> {
     let entry = this.active.get(country);
     const wallMs = Date.now();
     if (entry === undefined || wallMs - entry.loadedMs > maxAgeMs) {
@@ -45,7 +48,12 @@ export class CachedAlerts implements AlertRepository {
         },
       );
     }
-    return (await entry.alerts).filter((alert) => alert.endMs === null || alert.endMs > nowMs);
+    return entry.alerts;
+  }
+
+  /** Alerts of a country that are not cancelled and have not ended at `nowMs`, in the order they were added. */
+  async current(country: Country, nowMs: number): Promise<AlertRecord[]> {
+    return (await this.loaded(country)).filter((alert) => alert.endMs === null || alert.endMs > nowMs);
   }
 
   notCancelled(country: Country): Promise<AlertRecord[]> {

@@ -178,6 +178,9 @@ export function toTicket(row: TicketRow, messages: readonly MessageRow[]): Ticke
   };
 }
 
+/** The ticket as it is: the default `write` of the ticket lists. */
+export const asIs = <T>(ticket: TicketRecord) => ticket as T;
+
 /**
  * The rows as tickets, each written by `write` (the reply form); a row that cannot be read or written is
  * left out and reported, so one bad row cannot break a whole list.

@@ -1,5 +1,5 @@
 import type pg from 'pg';
-import { readableTickets, ticketValues, toTicket, type MessageRow, type TicketRow } from '../rows.ts';
+import { asIs, readableTickets, ticketValues, toTicket, type MessageRow, type TicketRow } from '../rows.ts';
 import type {
   BadRowReport,
   MessageRecord,
@@ -8,8 +8,6 @@ import type {
   SupportRepository,
   TicketRecord,
 } from '../ports.ts';
-
-const asIs = <T>(ticket: TicketRecord) => ticket as T;
 
 type Queryable = Pick<pg.Pool, 'query'>;
 

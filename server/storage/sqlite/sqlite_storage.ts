@@ -2,6 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import { openDatabase } from '../database.ts';
 import { sqliteSchemaVersion } from './sqlite_migrations.ts';
 import { SqliteDevices } from './sqlite_devices.ts';
+import { CachedDevices } from '../cached_devices.ts';
 import { SqlitePushChannels } from './sqlite_push_channels.ts';
 import { SqliteSupport } from './sqlite_support.ts';
 import { SqliteTracking } from './sqlite_tracking.ts';
@@ -14,7 +15,8 @@ export class SqliteStorage implements Storage {
   readonly engine = 'sqlite';
   /** For the parts not yet behind the interfaces (the live feeds' store) and for tests. */
   readonly db: DatabaseSync;
-  readonly devices: SqliteDevices;
+  /** Kept in memory as they are read: this process is the engine's only writer. */
+  readonly devices: CachedDevices;
   readonly pushChannels: SqlitePushChannels;
   readonly webPushSubscriptions: SqliteWebPushSubscriptions;
   readonly support: SqliteSupport;
@@ -23,7 +25,7 @@ export class SqliteStorage implements Storage {
 
   constructor(file: string, onBadTicket: BadRowReport = () => {}) {
     this.db = openDatabase(file);
-    this.devices = new SqliteDevices(this.db);
+    this.devices = new CachedDevices(new SqliteDevices(this.db));
     this.pushChannels = new SqlitePushChannels(this.db);
     this.webPushSubscriptions = new SqliteWebPushSubscriptions(this.db);
     this.support = new SqliteSupport(this.db, onBadTicket);

@@ -1,7 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { statement } from '../statements.ts';
 import { inTransaction } from '../database.ts';
-import { readableTickets, ticketValues, toTicket, type MessageRow, type TicketRow } from '../rows.ts';
+import { asIs, readableTickets, ticketValues, toTicket, type MessageRow, type TicketRow } from '../rows.ts';
 import type {
   BadRowReport,
   MessageRecord,
@@ -10,8 +10,6 @@ import type {
   SupportRepository,
   TicketRecord,
 } from '../ports.ts';
-
-const asIs = <T>(ticket: TicketRecord) => ticket as T;
 
 export class SqliteSupport implements SupportRepository {
   private readonly db: DatabaseSync;
