@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController, runKeyframes, type AnimationRun } from './animation';
+import { AnimationController, type AnimationRun } from './animation';
 
 describe('AnimationController', () => {
   let now = 1000;
@@ -40,30 +40,5 @@ describe('AnimationController', () => {
     }
     expect(values).toEqual([0, 0.5, 1]);
     expect(frames).toHaveLength(0);
-  });
-});
-
-describe('runKeyframes', () => {
-  /** The opacity of `keyframes` at `offset`, linear between keyframes as the browser plays them. */
-  function playedAt(keyframes: Keyframe[], offset: number): number {
-    const after = keyframes.findIndex((frame) => (frame.offset as number) >= offset);
-    const next = keyframes[after];
-    if ((next.offset as number) === offset || after === 0) return Number(next.opacity);
-    const previous = keyframes[after - 1];
-    const share =
-      (offset - (previous.offset as number)) / ((next.offset as number) - (previous.offset as number));
-    return Number(previous.opacity) + share * (Number(next.opacity) - Number(previous.opacity));
-  }
-
-  it.each([
-    ['standing still', () => 1, 2],
-    ['entering in the second half', (t: number) => Math.max(0, t - 0.5) * 2, 10],
-    ['entering in the middle only', (t: number) => Math.min(1, Math.max(0, (t - 0.25) * 4)), 7],
-    ['moving all along', (t: number) => t * t, 17],
-  ])('%s: plays as the full sampling does', (_name, curve, expectedFrames) => {
-    const keyframes = runKeyframes((t) => ({ opacity: String(curve(t)) }));
-    expect(keyframes).toHaveLength(expectedFrames);
-    for (let step = 0; step <= 16; step++)
-      expect(playedAt(keyframes, step / 16)).toBeCloseTo(curve(step / 16), 10);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export type AnimationListener = (value: number) => void;
 
@@ -109,84 +109,87 @@ export class AnimationController implements Animation {
 export interface AnimatedStyle {
   readonly opacity?: string;
   readonly transform?: string;
+  readonly translate?: string;
 }
 
-/** How many steps of a run become keyframes of the browser's animation (linear between them). */
-const keyframeSteps = 16;
+/** A CSS animation that plays one run: a class that names it and the custom properties it reads. */
+export interface RunCss {
+  readonly className: string;
+  readonly properties: Readonly<Record<string, string>>;
+}
 
-/**
- * The keyframes of one run of `styleOf` over 0..1, sampled in `keyframeSteps` steps. Inside a stretch
- * of equal samples only its two ends are kept (the animation is linear between keyframes, so it is
- * the same), which saves the browser parsing a run's many equal frames: a part that enters late
- * stands still for half of the run.
- */
-export function runKeyframes(styleOf: (forward: number) => AnimatedStyle): Keyframe[] {
-  const samples = Array.from({ length: keyframeSteps + 1 }, (_, step) => ({
-    offset: step / keyframeSteps,
-    ...styleOf(step / keyframeSteps),
-  }));
-  const same = (a: AnimatedStyle, b: AnimatedStyle) => a.opacity === b.opacity && a.transform === b.transform;
-  return samples.filter(
-    (sample, step) =>
-      step === 0 ||
-      step === keyframeSteps ||
-      !same(sample, samples[step - 1]) ||
-      !same(sample, samples[step + 1]),
-  );
+/** How a view is styled by its page route's two animations. */
+export interface RouteAnimationCss {
+  /** The style at the given values: the element's first style, its style at rest and between frames. */
+  readonly styleOf: (forward: number, secondary: number) => AnimatedStyle;
+  /** The CSS animation of a forward run, `elapsedMs` of its `durationMs` already past. */
+  readonly entering: (elapsedMs: number, durationMs: number) => RunCss;
+  /**
+   * The CSS animation of a secondary run, the forward animation standing at `forward`; with
+   * `replacesEntering` the entering animation is taken off first (both drive the same property).
+   */
+  readonly leaving: (forward: number, elapsedMs: number, durationMs: number) => RunCss;
+  readonly replacesEntering?: boolean;
 }
 
 /**
  * Styles the referenced element by a page route's forward and secondary animations without
- * re-rendering the view: a run of a clock-driven forward animation becomes one Web Animation of the
- * element (keyframes sampled from `styleOf`, no script per frame); other animations are followed
- * frame by frame. Returns the ref to put on the element and the style of the first render.
+ * re-rendering the view: a run of a clock-driven animation becomes a CSS animation of the element (a
+ * class and its timing as custom properties, set as the run starts; the browser plays it from the
+ * first frame that draws it, no script per frame); other animations are followed frame by frame.
+ * Returns the ref to put on the element and the style of the first render.
  */
 export function useRouteAnimationStyle<T extends HTMLElement>(
   animation: Animation,
   secondaryAnimation: Animation,
-  styleOf: (forward: number, secondary: number) => AnimatedStyle,
+  css: RouteAnimationCss,
 ) {
   const ref = useRef<T>(null);
-  const latest = useRef(styleOf);
+  const latest = useRef(css);
   useEffect(() => {
-    latest.current = styleOf;
+    latest.current = css;
   });
-  useEffect(() => {
-    let playing: globalThis.Animation | undefined;
+  // In the commit that builds the element: a run started by that commit (the page's entrance) is on
+  // the element before its first frame is drawn, and plays from that frame on in full.
+  useLayoutEffect(() => {
+    const shown: { entering?: RunCss; leaving?: RunCss } = {};
+    const take = (which: 'entering' | 'leaving') => {
+      const element = ref.current;
+      const run = shown[which];
+      if (!element || !run) return;
+      element.classList.remove(run.className);
+      for (const name of Object.keys(run.properties)) element.style.removeProperty(name);
+      shown[which] = undefined;
+    };
+    const put = (which: 'entering' | 'leaving', run: RunCss) => {
+      const element = ref.current!;
+      for (const [name, value] of Object.entries(run.properties)) element.style.setProperty(name, value);
+      element.classList.add(run.className);
+      shown[which] = run;
+    };
     const apply = () => {
       if (ref.current)
-        Object.assign(ref.current.style, latest.current(animation.value, secondaryAnimation.value));
+        Object.assign(ref.current.style, latest.current.styleOf(animation.value, secondaryAnimation.value));
     };
+    const elapsed = (run: AnimationRun) => Math.max(0, performance.now() - run.startTime);
+    // The style at the end of a run stays on the element; its CSS animation covers it while it plays.
     const play = (run: AnimationRun | undefined) => {
-      playing?.cancel();
-      playing = undefined;
-      const element = ref.current;
-      if (!element) return;
-      const secondary = secondaryAnimation.value;
-      // The style at the end stays on the element; the browser's animation covers it while it runs.
-      Object.assign(element.style, latest.current(run ? 1 : animation.value, secondary));
-      if (!run || typeof element.animate !== 'function') return;
-      const keyframes = runKeyframes((forward) => latest.current(forward, secondary));
-      playing = element.animate(keyframes, { duration: run.durationMs, easing: 'linear' });
-      playing.currentTime = Math.max(0, performance.now() - run.startTime);
-    };
-    // A clock-driven secondary run becomes a Web Animation as well, at the forward value reached.
-    let leaving: globalThis.Animation | undefined;
-    const playSecondary = (run: AnimationRun | undefined) => {
-      leaving?.cancel();
-      leaving = undefined;
-      const element = ref.current;
-      if (!element) return;
-      if (!run || typeof element.animate !== 'function') return apply();
-      playing?.cancel();
-      playing = undefined;
-      const forward = animation.value;
-      Object.assign(element.style, latest.current(forward, 1));
-      leaving = element.animate(
-        runKeyframes((secondary) => latest.current(forward, secondary)),
-        { duration: run.durationMs, easing: 'linear' },
+      take('entering');
+      if (!ref.current) return;
+      Object.assign(
+        ref.current.style,
+        latest.current.styleOf(run ? 1 : animation.value, secondaryAnimation.value),
       );
-      leaving.currentTime = Math.max(0, performance.now() - run.startTime);
+      if (run) put('entering', latest.current.entering(elapsed(run), run.durationMs));
+    };
+    const playSecondary = (run: AnimationRun | undefined) => {
+      take('leaving');
+      if (!ref.current) return;
+      if (!run) return apply();
+      const forward = animation.value;
+      if (latest.current.replacesEntering) take('entering');
+      Object.assign(ref.current.style, latest.current.styleOf(shown.entering ? 1 : forward, 1));
+      put('leaving', latest.current.leaving(forward, elapsed(run), run.durationMs));
     };
     const stops: Array<() => void> = [];
     if (animation.subscribeRuns) {
@@ -204,12 +207,10 @@ export function useRouteAnimationStyle<T extends HTMLElement>(
     }
     return () => {
       for (const stop of stops) stop();
-      playing?.cancel();
-      leaving?.cancel();
     };
   }, [animation, secondaryAnimation]);
   // The style of the first render only: from then on the effect above owns the element's style, and a
   // later render must not write the value of its own moment back (it would stay once a run has ended).
-  const [initialStyle] = useState(() => styleOf(animation.value, secondaryAnimation.value));
+  const [initialStyle] = useState(() => css.styleOf(animation.value, secondaryAnimation.value));
   return { ref, initialStyle };
 }

@@ -263,7 +263,7 @@ test.describe('on a German device', () => {
   test('the information dialog shows the legal details', async ({ page, openApp }) => {
     await openSettings(page, openApp);
     await settingsRow(page, 'Informationen').click();
-    await expect(topDialog(page).locator('ion-item')).toHaveText([
+    await expect(topDialog(page).locator('ion-item, .settings-tile')).toHaveText([
       'Über Diese App',
       'Wie es funktioniert',
       'Impressum',

@@ -17,7 +17,7 @@ export async function openSettings(
 
 /** A row of the settings tab (or of an open dialog) by its title. */
 export function settingsRow(page: Page, title: string | RegExp): Locator {
-  return page.locator('ion-item').filter({ hasText: title }).first();
+  return page.locator('ion-item, .settings-tile').filter({ hasText: title }).first();
 }
 
 /** The full-screen dialog page on top. */

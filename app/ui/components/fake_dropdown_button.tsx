@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { cssColor, withOpacity } from '../../models/argb_color';
+import { StaticIcon } from './static_icon';
 import { useAppTheme } from '../theme/app_theme_context';
 import './components.css';
 
@@ -38,7 +38,7 @@ export function FakeDropdownButton({ onPress, padding, fillOpacity, children }: 
       }}
     >
       {children}
-      <IonIcon icon={caretDown} aria-hidden="true" />
+      <StaticIcon className="fake-dropdown-button__arrow" icon={caretDown} />
     </button>
   );
 }

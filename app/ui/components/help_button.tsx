@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { I18nService } from '../../../corelib/services/i18n_service';
 import { hideCurrentSnackBar } from './hide_snack_bar';
+import { StaticIcon } from './static_icon';
+import './components.css';
 import { useRoundedSnackBar } from './rounded_snack_bar';
 
 /**
@@ -16,13 +17,13 @@ export function HelpButton({ helpText, topic }: { helpText: string; topic?: stri
     await snackBar.show(helpText);
   };
   return (
-    <IonButton
-      fill="clear"
-      shape="round"
+    <button
+      type="button"
+      className="help-button"
       aria-label={topic === undefined ? help : `${help}: ${topic}`}
       onClick={() => void openHelpBar()}
     >
-      <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
-    </IonButton>
+      <StaticIcon icon={helpCircleOutline} />
+    </button>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cubicBezier, ease } from './curves';
-import { partOfSlideIntervals, partOfSlideOffset } from './part_of_slide';
+import { partOfSlideIntervals, partOfSlideOffset, partOfSlideRuns } from './part_of_slide';
 
 describe('partOfSlideIntervals', () => {
   it.each([
@@ -47,5 +47,30 @@ describe('cubicBezier', () => {
     expect(ease(1)).toBe(1);
     expect(ease(0.5)).toBeCloseTo(0.8024, 3);
     expect(cubicBezier(0, 0, 1, 1)(0.3)).toBeCloseTo(0.3, 6);
+  });
+});
+
+describe('partOfSlideRuns', () => {
+  /** Where the CSS animation of `run` stands `atMs` after it began to play, in widths (ease, fill both). */
+  function played(properties: Readonly<Record<string, string>>, name: 'enter' | 'exit', atMs: number) {
+    const delay = parseFloat(properties[`--part-${name}-delay`]);
+    const duration = parseFloat(properties[`--part-${name}-duration`]);
+    const progress = ease(Math.min(1, Math.max(0, (atMs - delay) / duration)));
+    const from = name === 'enter' ? parseFloat(properties['--part-enter-from']) / 100 : 0;
+    const to = name === 'exit' ? parseFloat(properties['--part-exit-to']) / 100 : 0;
+    return from + (to - from) * progress;
+  }
+
+  it.each([1 / 7, 0.5, 1])('with p = %d, plays the same slide as the animation values give', (part) => {
+    const runs = partOfSlideRuns(part);
+    for (const elapsed of [0, 120]) {
+      const entering = runs.entering(elapsed, 300).properties;
+      const leaving = runs.leaving(1, elapsed, 300).properties;
+      for (let at = 0; at + elapsed <= 300; at += 10) {
+        const value = (at + elapsed) / 300;
+        expect(played(entering, 'enter', at)).toBeCloseTo(partOfSlideOffset(part, value, 0), 4);
+        expect(played(leaving, 'exit', at)).toBeCloseTo(partOfSlideOffset(part, 1, value), 4);
+      }
+    }
   });
 });

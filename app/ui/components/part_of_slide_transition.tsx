@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useRouteAnimationStyle, type Animation } from '../../../corelib/views/animation';
-import { partOfSlideOffset } from './part_of_slide';
+import { partOfSlideRuns, partOfSlideStyle } from './part_of_slide';
+import './route_transitions.css';
 
 interface PartOfSlideTransitionProps {
   /** The part's place in the staggered column, 0 < part ≤ 1; larger parts enter and leave later. */
@@ -19,13 +20,14 @@ export function PartOfSlideTransition({
   secondaryAnimation,
   children,
 }: PartOfSlideTransitionProps) {
-  const { ref, initialStyle } = useRouteAnimationStyle<HTMLDivElement>(
-    animation,
-    secondaryAnimation,
-    (forward, secondary) => ({
-      transform: `translateX(${partOfSlideOffset(part, forward, secondary) * 100}%)`,
+  const css = useMemo(
+    () => ({
+      styleOf: (forward: number, secondary: number) => partOfSlideStyle(part, forward, secondary),
+      ...partOfSlideRuns(part),
     }),
+    [part],
   );
+  const { ref, initialStyle } = useRouteAnimationStyle<HTMLDivElement>(animation, secondaryAnimation, css);
   return (
     <div ref={ref} style={initialStyle}>
       {children}

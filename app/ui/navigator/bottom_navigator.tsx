@@ -1,10 +1,19 @@
 import { getMode } from '@ionic/core';
-import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AnimationController, type AnimationRun } from '../../../corelib/views/animation';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
 import { preloadRootDialogs, useRootPageShown } from '../root_navigator';
-import { useAfterFirstFrame } from './after_next_paint';
+import { afterNextPaint, useAfterFirstFrame } from './after_next_paint';
 import { BottomBar } from './bottom_bar';
 import { defaultAppBarHeight, type BottomNavigatorItem } from './tab_props';
 import { preloadExitPrompt, useInheritedNavigator } from './inherited_navigator';
@@ -35,7 +44,7 @@ function tabPage(item: BottomNavigatorItem): TabPage {
   };
 }
 
-/** Starts the page's entrance in the commit that first builds its screen, so that the entrance is seen. */
+/** Starts the page's entrance in the commit that builds it, so that the whole run is drawn. */
 function Entrance({ forward, children }: { forward: AnimationController; children: ReactNode }) {
   useLayoutEffect(() => {
     forward.start();
@@ -47,19 +56,45 @@ function Entrance({ forward, children }: { forward: AnimationController; childre
 /** The screen of one page; its props stay the same while the page leaves, so it is not built again. */
 const PageScreen = memo(function PageScreen({ page }: { page: TabPage }) {
   const Screen = page.item.screen.view;
-  // Built ahead under the loading screen, the frame comes first and the screen in a later commit of
-  // its own, so that neither holds the page up for long.
-  const built = useAfterFirstFrame(useRootPageShown());
+  const shown = useRootPageShown();
+  // A tab switched to whose code is there: its entrance starts with the page, and its screen is built
+  // in a commit of its own once that first frame is drawn. No part of a screen is in view during the
+  // first 0.4 of its entrance (the staggered slides start later), and the page being left slides out
+  // meanwhile, so the build takes time in which nothing of the new screen shows yet rather than
+  // holding up the switch.
+  const [ahead] = useState(() => shown && page.item.screen.loaded());
+  // Otherwise the screen is built at once (its code loads behind the Suspense boundary, and the
+  // entrance starts once it is there), or, built ahead under the loading screen, a frame after the
+  // main view's frame.
+  const builtLater = useAfterFirstFrame(shown && !ahead);
+  // Not a transition: the screen is needed before its first part slides in, not whenever there is time.
+  const [builtAhead, setBuiltAhead] = useState(false);
+  useLayoutEffect(() => (ahead ? afterNextPaint(() => setBuiltAhead(true)) : undefined), [ahead]);
+  const built = ahead ? builtAhead : builtLater;
+  const screen = built && (
+    <Screen item={page.item} animation={page.forward} secondaryAnimation={page.secondary} />
+  );
   return (
     <Suspense fallback={null}>
-      {built && (
-        <Entrance forward={page.forward}>
-          <Screen item={page.item} animation={page.forward} secondaryAnimation={page.secondary} />
-        </Entrance>
+      {ahead ? (
+        <Entrance forward={page.forward}>{screen}</Entrance>
+      ) : (
+        screen && <Entrance forward={page.forward}>{screen}</Entrance>
       )}
     </Suspense>
   );
 });
+
+/** The animations under `element` that are running and end. */
+function entranceAnimations(element: HTMLElement | null): globalThis.Animation[] {
+  if (!element || typeof element.getAnimations !== 'function') return [];
+  return element
+    .getAnimations({ subtree: true })
+    .filter(
+      (animation) =>
+        animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime),
+    );
+}
 
 /**
  * The navigator's one page, built afresh for every tab change. The page it replaces stays while
@@ -73,20 +108,33 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
   if (pages.current.item !== item) setPages({ current: tabPage(item), leaving: pages.current });
 
   const { current, leaving } = pages;
-  useEffect(() => {
+  const currentElement = useRef<HTMLDivElement>(null);
+  // In the commit of the new page, after its entrance has started: the way out begins in the same frame.
+  useLayoutEffect(() => {
     if (!leaving) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let ended = false;
+    const remove = () => {
+      if (!ended) setPages((now) => (now.leaving === leaving ? { current: now.current } : now));
+    };
     const leave = (run: AnimationRun | undefined) => {
       if (!run || timer !== undefined) return;
       leaving.secondary.start(run.startTime);
+      // Gone once the new page's entrance has been drawn to its end (it plays from its first frame,
+      // a little after the run's clock began), so that taking the old page down costs none of its frames.
       timer = setTimeout(
-        () => setPages((now) => (now.leaving === leaving ? { current: now.current } : now)),
+        () =>
+          void Promise.all(entranceAnimations(currentElement.current).map((a) => a.finished)).then(
+            remove,
+            remove,
+          ),
         run.durationMs - (performance.now() - run.startTime),
       );
     };
     leave(current.forward.run);
     const stop = current.forward.subscribeRuns(leave);
     return () => {
+      ended = true;
       stop();
       clearTimeout(timer);
       leaving.secondary.stop();
@@ -97,6 +145,7 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
     page ? (
       <div
         key={page.id}
+        ref={page === current ? currentElement : undefined}
         className={page === leaving ? 'main-frame__page main-frame__page--leaving' : 'main-frame__page'}
         data-tab={page.item.index}
         inert={page === leaving}

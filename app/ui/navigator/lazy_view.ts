@@ -24,5 +24,5 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   function LoadedView(props: P) {
     return createElement(loaded ?? use(preload()), props);
   }
-  return { view: LoadedView, preload };
+  return { view: LoadedView, preload, loaded: () => loaded !== undefined };
 }

@@ -8,6 +8,8 @@ export type TabLabelKey = 'home' | 'radar' | 'location' | 'settings';
 export interface LazyView<P> {
   readonly view: ComponentType<P>;
   readonly preload: () => Promise<unknown>;
+  /** Whether the code is there, so that the view renders without waiting. */
+  readonly loaded: () => boolean;
 }
 
 /** What a tab's screen is given: its tab and the forward and secondary animations of the page that shows it. */

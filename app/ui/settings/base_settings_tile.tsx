@@ -1,4 +1,3 @@
-import { IonItem } from '@ionic/react';
 import { StaticIcon } from '../components/static_icon';
 import type { ReactNode } from 'react';
 import { cssColor } from '../../models/argb_color';
@@ -50,7 +49,7 @@ export function BaseSettingsTile(props: BaseSettingsTileProps) {
   );
   // The row's own button and the help button sit side by side: controls inside controls are not operable.
   return (
-    <IonItem className="settings-tile" lines="none">
+    <div className="settings-tile">
       {tappable ? (
         <button type="button" className="settings-tile__open" onClick={openDialog}>
           {head}
@@ -60,6 +59,6 @@ export function BaseSettingsTile(props: BaseSettingsTileProps) {
       )}
       {trailing}
       {helpText !== undefined && <HelpButton helpText={helpText} topic={title} />}
-    </IonItem>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { PartOfSlideTransition } from '../components/part_of_slide_transition';
 import type { TabScreenProps } from '../navigator/tab_props';
@@ -40,7 +39,7 @@ export function SettingsScreen({ animation, secondaryAnimation }: TabScreenProps
     </>,
   ];
   return (
-    <IonContent className="settings-screen">
+    <div className="settings-screen">
       {cards.map((card, count) => (
         <PartOfSlideTransition
           key={count}
@@ -53,6 +52,6 @@ export function SettingsScreen({ animation, secondaryAnimation }: TabScreenProps
           </div>
         </PartOfSlideTransition>
       ))}
-    </IonContent>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { IonButton, IonButtons, IonItem, IonModal } from '@ionic/react';
+import { IonButton, IonButtons, IonModal } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
@@ -71,32 +71,87 @@ export function TimeFrameSettingsTile() {
 /** The two time buttons, "From" and "To". */
 export function TimeSettingsTile() {
   return (
-    <IonItem className="settings-tile settings-time-tile" lines="none">
+    <div className="settings-tile settings-time-tile">
       <div className="settings-time-tile__row">
         <TimeOptionButton label={AppLocales.string('from')} timeKey="start" />
         <span> </span>
         <TimeOptionButton label={AppLocales.string('to')} timeKey="end" />
       </div>
-    </IonItem>
+    </div>
   );
 }
 
-/** Shrinks (never grows) `element` to fit `maxWidth`, now and on every later change of its size. */
-function useScaleDownToFit(maxWidth: number) {
+/**
+ * An element kept within `maxWidth`; `shrunkTo` is the width drawn after its last shrink, and
+ * `content` names what it shows, for `knownZooms`.
+ */
+interface Fit {
+  readonly maxWidth: number;
+  readonly content: string;
+  shrunkTo?: number;
+}
+
+const fits = new Map<Element, Fit>();
+let fitObserver: ResizeObserver | undefined;
+/**
+ * The zoom last found for a content and width: a row built again with the same content starts with
+ * it, and the observer's first call, seeing it fit, has nothing to lay out again.
+ */
+const knownZooms = new Map<string, number>();
+const zoomKey = (fit: Fit) => `${fit.maxWidth} ${fit.content}`;
+
+/**
+ * Shrinks the observed elements whose size changed, reading every width before writing any zoom: the
+ * observer calls once a layout is done, so the reads cost nothing, and no write lays out for the next
+ * read. Only an element already shrunk that changed size again is measured once more, unzoomed.
+ */
+function fitAll(entries: readonly ResizeObserverEntry[]): void {
+  const elements = entries.map((entry) => entry.target as HTMLElement).filter((element) => fits.has(element));
+  const widths = new Map(elements.map((element) => [element, element.getBoundingClientRect().width]));
+  const changed = elements.filter((element) => {
+    const { shrunkTo } = fits.get(element)!;
+    return shrunkTo !== undefined && Math.abs(widths.get(element)! - shrunkTo) >= 0.5;
+  });
+  for (const element of changed) {
+    element.style.zoom = '';
+    fits.get(element)!.shrunkTo = undefined;
+  }
+  for (const element of changed) widths.set(element, element.getBoundingClientRect().width);
+  for (const element of elements) {
+    const fit = fits.get(element)!;
+    const width = widths.get(element)!;
+    if (fit.shrunkTo !== undefined || width <= fit.maxWidth) continue;
+    element.style.zoom = String(fit.maxWidth / width);
+    fit.shrunkTo = fit.maxWidth;
+    knownZooms.set(zoomKey(fit), fit.maxWidth / width);
+  }
+}
+
+/**
+ * Shrinks (never grows) the element to fit `maxWidth`, now and on every later change of its size;
+ * `content` names what it shows.
+ */
+function useScaleDownToFit(maxWidth: number, content: string) {
   const fitted = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = fitted.current;
     if (element === null) return;
-    const fit = () => {
-      element.style.zoom = '1';
-      const width = element.getBoundingClientRect().width;
-      element.style.zoom = width > maxWidth ? String(maxWidth / width) : '1';
-    };
+    const fit: Fit = { maxWidth, content };
+    const known = knownZooms.get(zoomKey(fit));
+    if (known !== undefined) {
+      element.style.zoom = String(known);
+      fit.shrunkTo = maxWidth;
+    }
+    fits.set(element, fit);
     // The observer's first call comes once the row is laid out, before the frame is painted.
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [maxWidth]);
+    fitObserver ??= new ResizeObserver(fitAll);
+    fitObserver.observe(element);
+    return () => {
+      fitObserver?.unobserve(element);
+      fits.delete(element);
+      element.style.zoom = '';
+    };
+  }, [maxWidth, content]);
   return fitted;
 }
 
@@ -106,9 +161,16 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
   const settings = useBlocState(settingsBloc).settings;
   const { theme, look } = useAppTheme();
   const [picking, setPicking] = useState(false);
+  // The picker's page exists from the press that opens it until its way out is over, not with every
+  // settings tab: a closed one is still a component to build on each visit.
+  const [pickerBuilt, setPickerBuilt] = useState(false);
+  const openPicker = () => {
+    setPickerBuilt(true);
+    setPicking(true);
+  };
   const picker = useRef<HTMLIonDatetimeElement>(null);
-  const fitted = useScaleDownToFit(Constants.screenWidth * 0.25);
   const time = timeKey === 'start' ? settings.startTime : settings.endTime;
+  const fitted = useScaleDownToFit(Constants.screenWidth * 0.25, `${label} ${formatTime(time)}`);
   const unit = Constants.screenHeight;
   // The picker, with its wheels named in the app's language while it is shown.
   const attachPicker = useCallback((element: HTMLIonDatetimeElement | null) => {
@@ -144,40 +206,45 @@ export function TimeOptionButton({ label, timeKey }: { label: string; timeKey: '
       <span ref={fitted} className="time-option-button__fit">
         <FakeDropdownButton
           padding={{ left: unit / 50, right: unit / 100, top: 10, bottom: 10 }}
-          onPress={() => setPicking(true)}
+          onPress={openPicker}
         >
           <span className="visually-hidden">{`${label} `}</span>
           {formatTime(time)}
         </FakeDropdownButton>
       </span>
-      <IonModal
-        className={look === 'ios' ? 'time-picker time-picker--sheet' : 'time-picker'}
-        isOpen={picking}
-        onDidDismiss={() => setPicking(false)}
-        {...(look === 'ios' ? { breakpoints: [0, 1], initialBreakpoint: 1 } : {})}
-        style={{ '--background': surface } as CSSProperties}
-      >
-        <div
-          className="time-picker__box"
-          style={
-            {
-              background: surface,
-              '--time-picker-fade-rgb': rgbTriplet(theme.scaffoldBackgroundColor),
-            } as CSSProperties
-          }
+      {pickerBuilt && (
+        <IonModal
+          className={look === 'ios' ? 'time-picker time-picker--sheet' : 'time-picker'}
+          isOpen={picking}
+          onDidDismiss={() => {
+            setPicking(false);
+            setPickerBuilt(false);
+          }}
+          {...(look === 'ios' ? { breakpoints: [0, 1], initialBreakpoint: 1 } : {})}
+          style={{ '--background': surface } as CSSProperties}
         >
-          {/* The iOS sheet has its buttons at its top, clear of the tab bar under its lower edge. */}
-          {look === 'ios' && buttons}
-          <ion-datetime
-            ref={attachPicker}
-            presentation="time"
-            locale={AppLocales.localeName.replace('_', '-')}
-            value={datetimeValue(time)}
-            aria-label={label}
-          />
-          {look !== 'ios' && buttons}
-        </div>
-      </IonModal>
+          <div
+            className="time-picker__box"
+            style={
+              {
+                background: surface,
+                '--time-picker-fade-rgb': rgbTriplet(theme.scaffoldBackgroundColor),
+              } as CSSProperties
+            }
+          >
+            {/* The iOS sheet has its buttons at its top, clear of the tab bar under its lower edge. */}
+            {look === 'ios' && buttons}
+            <ion-datetime
+              ref={attachPicker}
+              presentation="time"
+              locale={AppLocales.localeName.replace('_', '-')}
+              value={datetimeValue(time)}
+              aria-label={label}
+            />
+            {look !== 'ios' && buttons}
+          </div>
+        </IonModal>
+      )}
     </span>
   );
 }
