@@ -1,6 +1,6 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { IonContent } from '../../../corelib/views/ionic/ion_content';
-import { createElement, useEffect, useRef, type ReactNode } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../../../corelib/views/bloc_provider';
 import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
 import { EmptyAlertsEvent, FetchAlertsEvent } from '../../blocs/alerts/alerts_event';
@@ -10,6 +10,9 @@ import { LoadedLocationState } from '../../blocs/location/location_state';
 import { useRootPageShown } from '../root_navigator';
 import './home.css';
 
+/** The class by which the refresher finds the scroller it watches inside its content element. */
+export const refresherScrollHost = 'ion-content-scroll-host';
+
 /** A completion that a running pull-to-refresh waits for. */
 class RefreshCompleter {
   complete: () => void = () => {};
@@ -18,10 +21,14 @@ class RefreshCompleter {
   });
 }
 
-/** Runs `action` when the browser is next idle (or after `timeoutMs` at the latest). */
-function whenIdle(action: () => void, timeoutMs: number): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(action, { timeout: timeoutMs });
-  else setTimeout(action, timeoutMs);
+/** Runs `action` when the browser is next idle (or after `timeoutMs` at the latest); returns a cancel. */
+function whenIdle(action: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(action, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(action, timeoutMs);
+  return () => clearTimeout(timer);
 }
 
 /** The end of the animations running now that end at all (an entrance, not a spinner). */
@@ -34,41 +41,94 @@ function runningAnimationsFinished(): Promise<unknown> {
 
 let refresherDefined: Promise<void> | undefined;
 
-/**
- * The pull-to-refresh elements draw nothing until a page is pulled: their code loads once the page
- * is shown, its entrance is over and the browser is idle, and the elements already drawn take it up then.
- */
+/** Loads and defines the pull-to-refresh elements once; a failed load (offline) is tried again later. */
 function defineRefresher(): Promise<void> {
-  refresherDefined ??= runningAnimationsFinished()
-    .then(() => new Promise<void>((resolve) => whenIdle(resolve, 300)))
-    .then(() =>
-      Promise.all([
-        import('@ionic/core/components/ion-refresher.js'),
-        import('@ionic/core/components/ion-refresher-content.js'),
-      ]),
-    )
+  refresherDefined ??= Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+  ])
     .then(([refresher, content]) => {
       refresher.defineCustomElement();
       content.defineCustomElement();
     })
-    .catch(() => {
-      // Not loaded (offline without the cached copy): the next page shown tries again.
+    .catch((error: unknown) => {
       refresherDefined = undefined;
+      throw error;
     });
   return refresherDefined;
 }
 
 /**
- * A page in a vertical scroller that can always be pulled down: a pull refreshes the alerts of the place
- * (or empties them without a place), and the indicator spins until the alerts state machine has finished,
- * successfully or not. A pull during a running fetch ends with that fetch.
+ * Whether the pull-to-refresh may be built: the elements draw nothing until a page is pulled, so they
+ * come once the page is shown, its entrance is over and the browser is idle, never in the entrance.
  */
-export function AlertsScrollRefresher({ children }: { children: ReactNode }) {
+function useRefresherReady(): boolean {
+  const shown = useRootPageShown();
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!shown || ready) return;
+    let stopped = false;
+    let cancelIdle = () => {};
+    void runningAnimationsFinished().then(() => {
+      if (stopped) return;
+      cancelIdle = whenIdle(
+        () =>
+          void defineRefresher().then(
+            () => !stopped && setReady(true),
+            // Not loaded (offline without the cached copy): the next screen built tries again.
+            () => {},
+          ),
+        300,
+      );
+    });
+    return () => {
+      stopped = true;
+      cancelIdle();
+    };
+  }, [shown, ready]);
+  return ready;
+}
+
+/** The indicator of one pull, watching the scroller marked as the host when it is built. */
+function PullRefresher({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const handler = useRef(onRefresh);
+  handler.current = onRefresh;
+  useEffect(() => {
+    const element = refresher.current!;
+    const listener = (event: Event) => handler.current(event as CustomEvent<RefresherEventDetail>);
+    element.addEventListener('ionRefresh', listener);
+    return () => element.removeEventListener('ionRefresh', listener);
+  }, []);
+  return createElement(
+    'ion-refresher',
+    { slot: 'fixed', ref: refresher },
+    createElement('ion-refresher-content'),
+  );
+}
+
+interface AlertsScrollRefresherProps {
+  /**
+   * Which of the scrollers inside is pulled: the one carrying `refresherScrollHost`. A change builds the
+   * indicator anew for the new scroller, once a running refresh is over.
+   */
+  readonly hostKey: number;
+  readonly children: ReactNode;
+}
+
+/**
+ * An area whose scroller in view can always be pulled down: a pull refreshes the alerts of the place (or
+ * empties them without a place), and the indicator spins until the alerts state machine has finished,
+ * successfully or not. A pull during a running fetch ends with that fetch. One indicator serves all the
+ * scrollers inside; the scrollers themselves are plain elements.
+ */
+export function AlertsScrollRefresher({ hostKey, children }: AlertsScrollRefresherProps) {
   const alertsBloc = useBloc(AlertsBloc);
   const locationBloc = useBloc(LocationBloc);
   const refreshCompleter = useRef(new RefreshCompleter());
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  const shown = useRootPageShown();
+  const ready = useRefresherReady();
+  // While a refresh runs, its indicator stays on the scroller it was pulled on.
+  const [refreshingOn, setRefreshingOn] = useState<number>();
 
   useBlocListener(alertsBloc, (state) => {
     if (state instanceof LoadingAlertsState) return;
@@ -76,31 +136,23 @@ export function AlertsScrollRefresher({ children }: { children: ReactNode }) {
     refreshCompleter.current = new RefreshCompleter();
   });
 
-  useEffect(() => {
-    if (shown) void defineRefresher();
-  }, [shown]);
-
-  useEffect(() => {
-    const element = refresher.current!;
-    const onRefresh = (event: Event) => {
-      const pending = refreshCompleter.current;
-      if (locationBloc.state instanceof LoadedLocationState)
-        alertsBloc.add(new FetchAlertsEvent(undefined, false));
-      else alertsBloc.add(new EmptyAlertsEvent());
-      void pending.done.then(() => (event as CustomEvent<RefresherEventDetail>).detail.complete());
-    };
-    element.addEventListener('ionRefresh', onRefresh);
-    return () => element.removeEventListener('ionRefresh', onRefresh);
-  }, [alertsBloc, locationBloc]);
+  const key = refreshingOn ?? hostKey;
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    const pending = refreshCompleter.current;
+    setRefreshingOn(key);
+    if (locationBloc.state instanceof LoadedLocationState)
+      alertsBloc.add(new FetchAlertsEvent(undefined, false));
+    else alertsBloc.add(new EmptyAlertsEvent());
+    void pending.done.then(() => {
+      event.detail.complete();
+      setRefreshingOn(undefined);
+    });
+  };
 
   return (
-    <IonContent className="alerts-scroll-refresher">
-      {createElement(
-        'ion-refresher',
-        { slot: 'fixed', ref: refresher },
-        createElement('ion-refresher-content'),
-      )}
-      <div className="alerts-scroll-refresher__body">{children}</div>
+    <IonContent className="alerts-scroll-refresher" scrollY={false}>
+      {ready && <PullRefresher key={key} onRefresh={onRefresh} />}
+      {children}
     </IonContent>
   );
 }

@@ -1,7 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { add, locate, remove } from 'ionicons/icons';
 import { memo, useEffect, useRef } from 'react';
 import { AppLocales } from '../../localizations/app_locales';
+import { IconButton } from '../components/icon_button';
 import { cameraAt, mapMoveDurationMs, zoomInTarget, zoomOutTarget, type Camera } from './radar_camera';
 import type { RadarMapController } from './radar_map_controller';
 
@@ -66,9 +66,7 @@ export const RadarButtons = memo(function RadarButtons({ controller, lat, lng }:
   return (
     <div className="radar-buttons">
       {buttons.map(([key, icon, action]) => (
-        <IonButton key={key} shape="round" onClick={action} aria-label={AppLocales.string(key)}>
-          <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
-        </IonButton>
+        <IconButton key={key} variant="round" icon={icon} label={AppLocales.string(key)} onClick={action} />
       ))}
     </div>
   );

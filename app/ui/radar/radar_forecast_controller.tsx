@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { IonCard } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import {
   memo,
@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { Constants } from '../../constants';
 import { AppLocales } from '../../localizations/app_locales';
+import { IconButton } from '../components/icon_button';
 import { ThemeType } from '../../models/theme_type';
 import { useAppTheme, useTextMetrics } from '../theme/app_theme_context';
 import { textStyleCss } from '../theme/text_style_css';
@@ -222,13 +223,12 @@ const PlayerButtons = memo(function PlayerButtons({
 }: PlayerButtonsProps) {
   return (
     <div className="radar-controller__buttons">
-      <IonButton
-        fill="clear"
+      <IconButton
+        variant="clear"
+        icon={playing ? pause : play}
+        label={AppLocales.string(playing ? 'radarPause' : 'radarPlay')}
         onClick={() => void onPlayPause()}
-        aria-label={AppLocales.string(playing ? 'radarPause' : 'radarPlay')}
-      >
-        <IonIcon slot="icon-only" icon={playing ? pause : play} aria-hidden="true" />
-      </IonButton>
+      />
       {/* The platform's own picker: a drop-down on Android, the wheel on iOS. */}
       <select
         className="radar-controller__speed"
