@@ -12,14 +12,15 @@ interface IconButtonProps {
    * solid button with only an icon; `clear`: the icon alone in the primary colour, as its clear one.
    */
   readonly variant: 'round' | 'clear';
+  readonly className?: string;
 }
 
 /** A button showing one icon, drawn as the toolkit's icon-only button of each look, as a plain element. */
-export function IconButton({ icon, label, onClick, variant }: IconButtonProps) {
+export function IconButton({ icon, label, onClick, variant, className }: IconButtonProps) {
   return (
     <button
       type="button"
-      className={`icon-button icon-button--${variant}`}
+      className={`icon-button icon-button--${variant}${className === undefined ? '' : ` ${className}`}`}
       aria-label={label}
       onClick={onClick}
     >

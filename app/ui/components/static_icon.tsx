@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import './static_icon.css';
 
 const markup = new Map<string, string>();
@@ -15,6 +15,21 @@ export function svgOfIcon(icon: string): string {
   return svg;
 }
 
+const parsed = new Map<string, Node>();
+
+/** The icon's SVG element, parsed once; each icon drawn is a copy of it (cheaper than parsing it again). */
+function svgElementOf(icon: string): Node {
+  let element = parsed.get(icon);
+  if (element === undefined) {
+    const template = document.createElement('template');
+    // The markup is the icon set's own (a constant of the bundle), never text from outside.
+    template.innerHTML = svgOfIcon(icon);
+    element = template.content.firstElementChild!;
+    parsed.set(icon, element);
+  }
+  return element;
+}
+
 /**
  * An icon of the icon set drawn as inline SVG in the current text colour, 1em square: built once and
  * not rebuilt while its icon stays the same (no custom element, no loading, no shadow root).
@@ -28,13 +43,16 @@ export const StaticIcon = memo(function StaticIcon({
   className?: string;
   style?: CSSProperties;
 }) {
-  // The markup is the icon set's own (a constant of the bundle), never text from outside.
+  const draw = useCallback(
+    (span: HTMLSpanElement | null) => span?.replaceChildren(svgElementOf(icon).cloneNode(true)),
+    [icon],
+  );
   return (
     <span
+      ref={draw}
       className={className === undefined ? 'static-icon' : `static-icon ${className}`}
       style={style}
       aria-hidden="true"
-      dangerouslySetInnerHTML={{ __html: svgOfIcon(icon) }}
     />
   );
 });

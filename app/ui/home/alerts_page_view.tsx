@@ -93,7 +93,8 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
       settingsBloc.add(new UpdateAlertPageIndexEvent(0));
       shownIndex.current = 0;
       setCurrentPageIndex(0);
-      pageView.current?.slideTo(0, false);
+      // A page view just built is on its first page: moving it there would only force a layout.
+      if (alertPages.current.length > 0) pageView.current?.slideTo(0, false);
     }
     alertPages.current = pages;
   }, [pages, settingsBloc]);
@@ -130,7 +131,7 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
   const inactive = cssColor(readableOn(theme.cardColor, withAlpha(theme.scaffoldBackgroundColor, 0xff), 3));
   return (
     <div className="alerts-page-view">
-      <AlertsScrollRefresher hostKey={currentPageIndex}>
+      <AlertsScrollRefresher hostKey={currentPageIndex} entrance={animation}>
         <SnapPageView
           ref={pageView}
           className="alerts-page-view__pages"

@@ -1,4 +1,5 @@
 import type { RefresherEventDetail } from '@ionic/react';
+import type { Animation } from '../../../corelib/views/animation';
 import { IonContent } from '../../../corelib/views/ionic/ion_content';
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../../../corelib/views/bloc_provider';
@@ -31,14 +32,6 @@ function whenIdle(action: () => void, timeoutMs: number): () => void {
   return () => clearTimeout(timer);
 }
 
-/** The end of the animations running now that end at all (an entrance, not a spinner). */
-function runningAnimationsFinished(): Promise<unknown> {
-  const ending = document
-    .getAnimations()
-    .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
-  return Promise.allSettled(ending.map((animation) => animation.finished));
-}
-
 let refresherDefined: Promise<void> | undefined;
 
 /** Loads and defines the pull-to-refresh elements once; a failed load (offline) is tried again later. */
@@ -58,34 +51,43 @@ function defineRefresher(): Promise<void> {
   return refresherDefined;
 }
 
+/** How long after its clock's end an entrance may still be drawing its last frames. */
+const entranceTailMs = 100;
+
 /**
  * Whether the pull-to-refresh may be built: the elements draw nothing until a page is pulled, so they
- * come once the page is shown, its entrance is over and the browser is idle, never in the entrance.
+ * come once the page is shown, its `entrance` is over and the browser is idle, never in the entrance.
  */
-function useRefresherReady(): boolean {
+function useRefresherReady(entrance: Animation | undefined): boolean {
   const shown = useRootPageShown();
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!shown || ready) return;
     let stopped = false;
     let cancelIdle = () => {};
-    void runningAnimationsFinished().then(() => {
-      if (stopped) return;
-      cancelIdle = whenIdle(
-        () =>
-          void defineRefresher().then(
-            () => !stopped && setReady(true),
-            // Not loaded (offline without the cached copy): the next screen built tries again.
-            () => {},
-          ),
-        300,
-      );
-    });
+    const run = entrance?.run;
+    const leftMs =
+      run === undefined ? 0 : run.startTime + run.durationMs - performance.now() + entranceTailMs;
+    const timer = setTimeout(
+      () => {
+        cancelIdle = whenIdle(
+          () =>
+            void defineRefresher().then(
+              () => !stopped && setReady(true),
+              // Not loaded (offline without the cached copy): the next screen built tries again.
+              () => {},
+            ),
+          300,
+        );
+      },
+      Math.max(0, leftMs),
+    );
     return () => {
       stopped = true;
+      clearTimeout(timer);
       cancelIdle();
     };
-  }, [shown, ready]);
+  }, [shown, ready, entrance]);
   return ready;
 }
 
@@ -113,6 +115,8 @@ interface AlertsScrollRefresherProps {
    * indicator anew for the new scroller, once a running refresh is over.
    */
   readonly hostKey: number;
+  /** The entrance of the screen around it; the indicator is built once it is over. */
+  readonly entrance?: Animation;
   readonly children: ReactNode;
 }
 
@@ -122,11 +126,11 @@ interface AlertsScrollRefresherProps {
  * successfully or not. A pull during a running fetch ends with that fetch. One indicator serves all the
  * scrollers inside; the scrollers themselves are plain elements.
  */
-export function AlertsScrollRefresher({ hostKey, children }: AlertsScrollRefresherProps) {
+export function AlertsScrollRefresher({ hostKey, entrance, children }: AlertsScrollRefresherProps) {
   const alertsBloc = useBloc(AlertsBloc);
   const locationBloc = useBloc(LocationBloc);
   const refreshCompleter = useRef(new RefreshCompleter());
-  const ready = useRefresherReady();
+  const ready = useRefresherReady(entrance);
   // While a refresh runs, its indicator stays on the scroller it was pulled on.
   const [refreshingOn, setRefreshingOn] = useState<number>();
 

@@ -1,5 +1,3 @@
-import { IonButton } from '../../../corelib/views/ionic/ion_button';
-import { IonIcon } from '../../../corelib/views/ionic/ion_icon';
 import { cloudOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
 import { useBloc } from '../../../corelib/views/bloc_provider';
 import { LocationBloc } from '../../blocs/location/location_bloc';
@@ -9,6 +7,7 @@ import { Constants } from '../../constants';
 import { AppLocales } from '../../localizations/app_locales';
 import type { WeatherAlert } from '../../models/weather_alert';
 import { WeatherEvent } from '../../models/weather_event';
+import { IconButton } from '../components/icon_button';
 import { PrecachedImage } from '../components/precached_image';
 import { useAppTheme } from '../theme/app_theme_context';
 import { AlertPageText } from './alert_page_text';
@@ -53,14 +52,13 @@ export function WeatherAlertPage({ alert, animations }: WeatherAlertPageProps) {
   const header = (
     <div className="alert-page__header">
       <AlertIcon alert={alert} alertTypes={alertTypes} />
-      <IonButton
+      <IconButton
         className="alert-page__share"
-        fill="clear"
-        aria-label={AppLocales.string('shareAlert')}
+        variant="clear"
+        icon={shareSocialOutline}
+        label={AppLocales.string('shareAlert')}
         onClick={onShare}
-      >
-        <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
-      </IonButton>
+      />
     </div>
   );
   return (
