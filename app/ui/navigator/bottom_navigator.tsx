@@ -17,6 +17,7 @@ import { afterNextPaint, useAfterFirstFrame } from './after_next_paint';
 import { BottomBar } from './bottom_bar';
 import { defaultAppBarHeight, type BottomNavigatorItem } from './tab_props';
 import { preloadExitPrompt, useInheritedNavigator } from './inherited_navigator';
+import { useOffScreenBuilds, whenIdle } from './off_screen_build';
 import { PageLeavingContext } from './page_leaving';
 import { ProgressBar } from './progress_bar';
 import './bottom_navigator.css';
@@ -161,14 +162,24 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
 
 /**
  * Once the main view is shown and its fade is over, loads the code it may need next, one piece per
- * idle moment: the other tabs, the page around root dialogs and the exit question.
+ * idle moment: each other tab (and builds it once off screen where that is allowed, so that a first
+ * visit runs no code for the first time), the page around root dialogs and the exit question.
  */
-function usePreloadOtherTabs(items: readonly BottomNavigatorItem[]) {
+function usePreloadOtherTabs(
+  items: readonly BottomNavigatorItem[],
+  buildOffScreen: (item: BottomNavigatorItem) => Promise<void>,
+) {
   const shown = useRootPageShown();
   useEffect(() => {
     if (!shown) return;
     const loads = [
-      ...items.map((item) => () => Promise.all([item.appBar.preload(), item.screen.preload()])),
+      ...items.flatMap((item) => {
+        const load = () => Promise.all([item.appBar.preload(), item.screen.preload()]);
+        // Built only once its code is there: a build would otherwise wait for the load.
+        const build = () =>
+          item.appBar.loaded() && item.screen.loaded() ? buildOffScreen(item) : Promise.resolve();
+        return item.buildOffScreen ? [load, build] : [load];
+      }),
       preloadRootDialogs,
       preloadExitPrompt,
     ];
@@ -190,17 +201,7 @@ function usePreloadOtherTabs(items: readonly BottomNavigatorItem[]) {
       clearTimeout(timer);
       cancel();
     };
-  }, [items, shown]);
-}
-
-/** Runs `callback` in the page's next idle moment, a second later at the latest; returns a cancel. */
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(callback, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(callback, 200);
-  return () => clearTimeout(timer);
+  }, [items, shown, buildOffScreen]);
 }
 
 /**
@@ -226,7 +227,8 @@ function NavigatorBottomBar({ items }: { items: readonly BottomNavigatorItem[] }
 /** The main view's frame: the current tab's app bar, its screen, the progress bar and the bottom bar. */
 export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem[] }) {
   const navigator = useInheritedNavigator();
-  usePreloadOtherTabs(items);
+  const offScreen = useOffScreenBuilds();
+  usePreloadOtherTabs(items, offScreen.build);
   const look = getMode() === 'ios' ? 'ios' : 'md';
   const current = items[navigator.navigatorIndex];
   const AppBar = current.appBar.view;
@@ -253,6 +255,7 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
       </main>
       <ProgressBar />
       <NavigatorBottomBar items={items} />
+      {offScreen.view}
     </div>
   );
 }

@@ -32,6 +32,7 @@ const locationScreen: BottomNavigatorItem = {
   appBar: lazyView(() => import('../location/location_app_bar').then((m) => m.LocationAppBar)),
   appBarHeight: defaultAppBarHeight,
   screen: lazyView(() => import('../location/location_screen').then((m) => m.LocationScreen)),
+  buildOffScreen: true,
 };
 
 const settingsScreen: BottomNavigatorItem = {
@@ -41,6 +42,7 @@ const settingsScreen: BottomNavigatorItem = {
   appBar: lazyView(() => import('../settings/settings_app_bar').then((m) => m.SettingsAppBar)),
   appBarHeight: defaultAppBarHeight,
   screen: lazyView(() => import('../settings/settings_screen').then((m) => m.SettingsScreen)),
+  buildOffScreen: true,
 };
 
 /** The four tabs, in order. */

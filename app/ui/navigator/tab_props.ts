@@ -34,6 +34,11 @@ export interface BottomNavigatorItem {
   /** Height of the tab's app bar: 80, or the look's standard height. */
   readonly appBarHeight: (look: 'md' | 'ios') => number;
   readonly screen: LazyView<TabScreenProps>;
+  /**
+   * Whether its app bar and screen may be built once off screen ahead of a first visit: building them
+   * has no effect outside them (no requests, no map).
+   */
+  readonly buildOffScreen?: boolean;
 }
 
 /** The height of a standard app bar of the look in use, in CSS pixels. */
