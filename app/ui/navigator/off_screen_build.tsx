@@ -17,16 +17,70 @@ export function whenIdle(callback: () => void): () => void {
 const atRest = constantAnimation(1);
 const notLeaving = constantAnimation(0);
 
-/** Reports its commit, once the browser is next idle after it. */
-function Built({ onBuilt }: { onBuilt: () => void }) {
-  useEffect(() => whenIdle(onBuilt), [onBuilt]);
+/** The toolkit's elements (and icons) that have been in the document at least once. */
+const connectedOnce = new Set<string>();
+
+/** What a first element of a kind sets up once: its kind, and for an icon the picture it loads. */
+function firstTimeKey(element: Element): string {
+  const icon = (element as Partial<{ icon: unknown }>).icon;
+  return element.localName === 'ion-icon' && typeof icon === 'string'
+    ? `ion-icon ${icon}`
+    : element.localName;
+}
+
+/**
+ * Puts a bare copy of each of the toolkit's elements in `tree` whose kind (or, for an icon, whose
+ * picture) has never been in the document into it, hidden, until each has drawn itself once: the
+ * first element of a kind sets up its styles (for some kinds a style sheet added to the whole
+ * document, which restyles every element) and an icon parses its picture, which a first visit would
+ * otherwise do in its first frames. The copies have no text and no name. Resolves once they are gone.
+ */
+function connectOnce(tree: Element): Promise<unknown> {
+  const holder = document.createElement('div');
+  holder.hidden = true;
+  holder.inert = true;
+  holder.setAttribute('aria-hidden', 'true');
+  for (const element of tree.querySelectorAll('*')) {
+    const tag = element.localName;
+    const key = firstTimeKey(element);
+    if (!tag.startsWith('ion-') || connectedOnce.has(key)) continue;
+    connectedOnce.add(key);
+    if (key === tag && document.querySelector(tag)) continue;
+    const copy = document.createElement(tag);
+    if (key !== tag) Object.assign(copy, { icon: (element as unknown as { icon: string }).icon });
+    holder.append(copy);
+  }
+  if (holder.childElementCount === 0) return Promise.resolve();
+  document.body.append(holder);
+  const ready = [...holder.children].map((element) =>
+    (element as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.(),
+  );
+  return Promise.allSettled(ready).finally(() => holder.remove());
+}
+
+/** Reports its commit, once the browser is next idle after it and the toolkit's elements are set up. */
+function Built({ tree, onBuilt }: { tree: Element; onBuilt: () => void }) {
+  useEffect(() => {
+    let stopped = false;
+    let cancel = whenIdle(() => {
+      cancel = () => {};
+      void connectOnce(tree).then(() => {
+        if (!stopped) cancel = whenIdle(onBuilt);
+      });
+    });
+    return () => {
+      stopped = true;
+      cancel();
+    };
+  }, [tree, onBuilt]);
   return null;
 }
 
 /**
  * A tab's app bar and screen built once into an element that is never in the document, and taken down
  * again: the first build of a view runs code for the first time (compiling it, setting up the
- * toolkit's views), which a first visit would otherwise pay for while its entrance is due. Built as a
+ * toolkit's views), which a first visit would otherwise pay for while its entrance is due; the
+ * toolkit's elements in it are then set up once in the document (`connectOnce`). Built as a
  * transition, so that the render yields to the page; a page on its way out to the views inside, so
  * that they take no requests meant for the tab.
  */
@@ -39,7 +93,7 @@ function OffScreenBuild({ item, onBuilt }: { item: BottomNavigatorItem; onBuilt:
       <Suspense fallback={null}>
         <AppBar item={item} />
         <Screen item={item} animation={atRest} secondaryAnimation={notLeaving} />
-        <Built onBuilt={onBuilt} />
+        <Built tree={container} onBuilt={onBuilt} />
       </Suspense>
     </PageLeavingContext>,
     container,
