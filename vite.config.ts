@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin, policySettingsFrom } from './scripts/content_security_policy.ts';
 import { bundledLicenses } from './scripts/licenses_plugin.ts';
 import { precompress } from './scripts/precompress.ts';
+import { startChunkGroups } from './scripts/start_chunks.ts';
 import { offlineAppPlugin } from './scripts/offline_app_plugin.ts';
 
 // The dev server forwards every backend path to the local backend (npm run server).
@@ -88,6 +89,25 @@ export function iconsOneModuleEach(): Plugin {
       source ??= (await this.resolve(id, importer, { skipSelf: true }))?.id;
       return barrel;
     },
+    // Named imports from the barrel become imports of each icon's module, so that the module graph
+    // shows which icons a module draws (the start's chunks are cut along it).
+    async transform(code, id) {
+      if (id.includes('node_modules') || !code.includes('ionicons/icons')) return undefined;
+      source ??= (await this.resolve('ionicons/icons', id, { skipSelf: true }))?.id;
+      icons ??= iconsIn(source!);
+      const known = icons;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+        (statement, names: string) => {
+          const specifiers = names.split(',').map((name) => name.trim()).filter(Boolean);
+          if (!specifiers.every((specifier) => known.has(specifier.split(/\s+as\s+/)[0]))) return statement;
+          return specifiers
+            .map((specifier) => `import { ${specifier} } from ${JSON.stringify(prefix + specifier.split(/\s+as\s+/)[0])};`)
+            .join(' ');
+        },
+      );
+      return rewritten === code ? undefined : { code: rewritten, map: null };
+    },
     load(id) {
       if (id !== barrel && !id.startsWith(prefix)) return undefined;
       icons ??= iconsIn(source!);
@@ -132,12 +152,10 @@ export default defineConfig(({ mode }) => ({
       // those importers' chunk: the code shared by later screens would load with the main view.
       experimental: { chunkOptimization: { avoidRedundantChunkLoads: false } },
       output: {
-        // React is needed at every start and changes less often than the app: in a chunk of its own it
-        // stays cached across releases and keeps the entry chunk under the size warning. (A catch-all
-        // library group would also pull the libraries of lazily loaded screens into the first visit.)
-        codeSplitting: {
-          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
-        },
+        // React, the entry's modules and the main view's each in one file (see scripts/start_chunks.ts).
+        // (A catch-all library group would also pull the libraries of lazily loaded screens into the
+        // first visit.)
+        codeSplitting: { groups: startChunkGroups(import.meta.url) },
       },
     },
   },
