@@ -44,7 +44,9 @@ async function createToast(options: ToastOptions): Promise<HTMLIonToastElement> 
   toast.classList.add('overlay-hidden');
   Object.assign(toast, options, { hasController: true });
   (document.querySelector('ion-app') ?? document.body).appendChild(toast);
-  await toast.componentOnReady();
+  // Ionic's elements built one module each have no `componentOnReady`: they are ready a frame later.
+  const ready = (toast as Partial<Pick<HTMLIonToastElement, 'componentOnReady'>>).componentOnReady;
+  await (ready ? ready.call(toast) : new Promise(requestAnimationFrame));
   return toast;
 }
 
