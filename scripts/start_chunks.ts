@@ -21,7 +21,9 @@ export const mainViewRoots = [
 const reExportsOnly = [/[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/, /^\0ionicons-icons$/];
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { readonly importedIds: readonly string[] } | null;
+  getModuleInfo(
+    id: string,
+  ): { readonly importedIds: readonly string[]; readonly dynamicallyImportedIds: readonly string[] } | null;
 }
 
 /** The modules `roots` import statically, directly or through others, the roots included. */
@@ -43,10 +45,20 @@ export function staticallyImported(roots: readonly string[], graph: ModuleGraph)
  */
 export function startChunkGroups(repositoryRoot: string) {
   let mainView: Set<string> | undefined;
+  let appDeferred: Set<string> | undefined;
   const roots = mainViewRoots.map((file) => new URL(file, repositoryRoot).pathname);
+  const ionApp = new URL('node_modules/@ionic/core/components/ion-app.js', repositoryRoot).pathname;
   return [
     { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
     { name: 'start', tags: ['$initial' as const], priority: 1 },
+    {
+      name: (id: string, graph: ModuleGraph) => {
+        appDeferred ??= staticallyImported(graph.getModuleInfo(ionApp)?.dynamicallyImportedIds ?? [], graph);
+        return appDeferred.has(id) ? 'ionic_deferred' : null;
+      },
+      debugName: 'ionic_deferred',
+      priority: 1,
+    },
     {
       name: (id: string, graph: ModuleGraph) => {
         mainView ??= staticallyImported(roots, graph);
