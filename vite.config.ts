@@ -65,6 +65,32 @@ export function leaveOutUnusedIonic(): Plugin {
 }
 
 /**
+ * `code` with each named import from `ionicons/icons` turned into imports of the icons' own modules
+ * (`prefix` and the icon's name), on as many lines. A statement naming an icon that `icons` lacks
+ * stays as it is.
+ */
+export function iconImportsOneEach(code: string, icons: ReadonlyMap<string, string>, prefix: string): string {
+  return code.replace(
+    /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+    (statement, names: string) => {
+      const specifiers = names
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean)
+        .map((specifier) => ({ specifier, icon: specifier.split(/\s+as\s+/)[0] }));
+      if (!specifiers.every(({ icon }) => icons.has(icon))) return statement;
+      // As many lines as before, so that the lines below keep their numbers (and source maps hold).
+      const lineBreaks = '\n'.repeat(statement.split('\n').length - 1);
+      return (
+        specifiers
+          .map(({ specifier, icon }) => `import { ${specifier} } from ${JSON.stringify(prefix + icon)};`)
+          .join(' ') + lineBreaks
+      );
+    },
+  );
+}
+
+/**
  * Ionicons ships every icon in one module, and a module is never split between chunks: the icons of
  * every screen would come with the first one that draws any. This gives each icon a module of its own
  * behind the same import, so each lands in the chunk of the screens that draw it.
@@ -95,17 +121,7 @@ export function iconsOneModuleEach(): Plugin {
       if (id.includes('node_modules') || !code.includes('ionicons/icons')) return undefined;
       source ??= (await this.resolve('ionicons/icons', id, { skipSelf: true }))?.id;
       icons ??= iconsIn(source!);
-      const known = icons;
-      const rewritten = code.replace(
-        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
-        (statement, names: string) => {
-          const specifiers = names.split(',').map((name) => name.trim()).filter(Boolean);
-          if (!specifiers.every((specifier) => known.has(specifier.split(/\s+as\s+/)[0]))) return statement;
-          return specifiers
-            .map((specifier) => `import { ${specifier} } from ${JSON.stringify(prefix + specifier.split(/\s+as\s+/)[0])};`)
-            .join(' ');
-        },
-      );
+      const rewritten = iconImportsOneEach(code, icons, prefix);
       return rewritten === code ? undefined : { code: rewritten, map: null };
     },
     load(id) {

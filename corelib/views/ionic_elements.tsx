@@ -34,4 +34,3 @@ export const IonApp = ionicElement<HTMLIonAppElement, object>('ion-app', defineA
 // define it otherwise, are left out of the build (vite.config.ts).
 defineRippleEffect();
 export const IonButton = ionicElement<HTMLIonButtonElement, IonicJSX.IonButton>('ion-button', defineButton);
-

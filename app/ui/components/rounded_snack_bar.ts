@@ -28,7 +28,9 @@ export interface RoundedSnackBar {
   hide(): Promise<void>;
 }
 
-type ToastOptions = Partial<Pick<HTMLIonToastElement, 'message' | 'duration' | 'position' | 'positionAnchor' | 'cssClass' | 'buttons'>>;
+type ToastOptions = Partial<
+  Pick<HTMLIonToastElement, 'message' | 'duration' | 'position' | 'positionAnchor' | 'cssClass' | 'buttons'>
+>;
 
 let toastDefined: Promise<void> | undefined;
 /**
