@@ -40,8 +40,21 @@ export function staticallyImported(roots: readonly string[], graph: ModuleGraph)
 }
 
 /**
+ * The main view's modules. A build without any of the roots (the blank app of the measurements) has
+ * none; one with only some of them fails, since a root moved or renamed would otherwise leave the main
+ * view to the bundler's many small chunks unnoticed.
+ */
+function mainViewOf(roots: readonly string[], graph: ModuleGraph): Set<string> {
+  const missing = roots.filter((root) => graph.getModuleInfo(root) === null);
+  if (missing.length === roots.length) return new Set();
+  if (missing.length > 0) throw new Error(`${missing.join(', ')} not in the build: update mainViewRoots`);
+  return staticallyImported(roots, graph);
+}
+
+/**
  * The bundler's chunk groups: React on its own (it changes less often than the app, so it stays
- * cached across releases), the entry's modules, and the main view's.
+ * cached across releases), the entry's modules, the toolkit's deferred set-up (which its app element
+ * loads when the page is first idle: during the loading screen) and the main view's modules.
  */
 export function startChunkGroups(repositoryRoot: string) {
   let mainView: Set<string> | undefined;
@@ -61,7 +74,7 @@ export function startChunkGroups(repositoryRoot: string) {
     },
     {
       name: (id: string, graph: ModuleGraph) => {
-        mainView ??= staticallyImported(roots, graph);
+        mainView ??= mainViewOf(roots, graph);
         return mainView.has(id) ? 'main_view' : null;
       },
       debugName: 'main_view',
