@@ -14,7 +14,7 @@ import { readableOn } from '../theme/readable_color';
 import { alertPageRequests } from './alert_page_request';
 import { SnapPageView, type SnapPageViewHandle } from './snap_page_view';
 import { createPages, type AlertPageSpec } from './alert_pages';
-import { AlertsScrollRefresher, refresherScrollHost } from './alerts_scroll_refresher';
+import { AlertsScrollRefresher } from './alerts_scroll_refresher';
 import type { PageAnimations } from './icon_page';
 import { AlertsNotLoadedPage, LoadingAlertsPage, NoAlertsPage } from './status_pages';
 import { WeatherAlertPage } from './weather_alert_page';
@@ -23,14 +23,7 @@ import './home.css';
 /** Pages this far from the one in view are built ahead, so a swipe never waits for a page to be built. */
 const builtAhead = 2;
 
-/** A page's content; kept as built while only the page in view changes. */
-const PageContent = memo(function PageContent({
-  page,
-  animations,
-}: {
-  page: AlertPageSpec;
-  animations: PageAnimations;
-}) {
+function PageContent({ page, animations }: { page: AlertPageSpec; animations: PageAnimations }) {
   const given = page.animated ? animations : undefined;
   switch (page.kind) {
     case 'alert':
@@ -43,24 +36,22 @@ const PageContent = memo(function PageContent({
       return <AlertsNotLoadedPage animations={given} />;
   }
   page satisfies never;
-});
+}
 
 /**
- * One wrapped page in its own vertical scroller; the scroller of the page in view is the one the
- * pull-to-refresh watches. A swipe re-renders the two scrollers whose role changes, not the pages;
- * every new state of the alerts, the place or the settings builds the pages anew.
+ * One wrapped page. Kept as built while only the page in view changes (a swipe), so that a swipe
+ * re-renders the dots and not the pages; every new state of the alerts, the place or the settings
+ * builds the pages anew.
  */
-function WrappedPage(props: { page: AlertPageSpec; animations: PageAnimations; pulled: boolean }) {
+const WrappedPage = memo(function WrappedPage(props: { page: AlertPageSpec; animations: PageAnimations }) {
   return (
-    <div className={props.pulled ? `alerts-page-scroller ${refresherScrollHost}` : 'alerts-page-scroller'}>
-      <div className="alerts-page-scroller__body">
-        <div className="alerts-page-view__page">
-          <PageContent page={props.page} animations={props.animations} />
-        </div>
+    <AlertsScrollRefresher entrance={props.animations.animation}>
+      <div className="alerts-page-view__page">
+        <PageContent {...props} />
       </div>
-    </div>
+    </AlertsScrollRefresher>
   );
-}
+});
 
 /**
  * The alerts of the place as horizontally swiped pages with a row of dots, rebuilt on every state of the
@@ -131,20 +122,18 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
   const inactive = cssColor(readableOn(theme.cardColor, withAlpha(theme.scaffoldBackgroundColor, 0xff), 3));
   return (
     <div className="alerts-page-view">
-      <AlertsScrollRefresher hostKey={currentPageIndex} entrance={animation}>
-        <SnapPageView
-          ref={pageView}
-          className="alerts-page-view__pages"
-          pages={pages.map(
-            (page, index) =>
-              Math.abs(index - currentPageIndex) <= reach && (
-                <WrappedPage page={page} animations={pageAnimations} pulled={index === currentPageIndex} />
-              ),
-          )}
-          current={currentPageIndex}
-          onPageChange={onPageChange}
-        />
-      </AlertsScrollRefresher>
+      <SnapPageView
+        ref={pageView}
+        className="alerts-page-view__pages"
+        pages={pages.map(
+          (page, index) =>
+            Math.abs(index - currentPageIndex) <= reach && (
+              <WrappedPage page={page} animations={pageAnimations} />
+            ),
+        )}
+        current={currentPageIndex}
+        onPageChange={onPageChange}
+      />
       <BiFadeTransition {...pageAnimations}>
         <div className="alerts-page-dots" role="img" aria-label={pageOfLabel(currentPageIndex, pages.length)}>
           {pages.map((_page, index) => (

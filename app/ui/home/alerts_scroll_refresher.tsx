@@ -11,9 +11,6 @@ import { LoadedLocationState } from '../../blocs/location/location_state';
 import { useRootPageShown } from '../root_navigator';
 import './home.css';
 
-/** The class by which the refresher finds the scroller it watches inside its content element. */
-export const refresherScrollHost = 'ion-content-scroll-host';
-
 /** A completion that a running pull-to-refresh waits for. */
 class RefreshCompleter {
   complete: () => void = () => {};
@@ -91,7 +88,7 @@ function useRefresherReady(entrance: Animation | undefined): boolean {
   return ready;
 }
 
-/** The indicator of one pull, watching the scroller marked as the host when it is built. */
+/** The indicator of a pull. */
 function PullRefresher({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const handler = useRef(onRefresh);
@@ -110,29 +107,21 @@ function PullRefresher({ onRefresh }: { onRefresh: (event: CustomEvent<Refresher
 }
 
 interface AlertsScrollRefresherProps {
-  /**
-   * Which of the scrollers inside is pulled: the one carrying `refresherScrollHost`. A change builds the
-   * indicator anew for the new scroller, once a running refresh is over.
-   */
-  readonly hostKey: number;
   /** The entrance of the screen around it; the indicator is built once it is over. */
   readonly entrance?: Animation;
   readonly children: ReactNode;
 }
 
 /**
- * An area whose scroller in view can always be pulled down: a pull refreshes the alerts of the place (or
- * empties them without a place), and the indicator spins until the alerts state machine has finished,
- * successfully or not. A pull during a running fetch ends with that fetch. One indicator serves all the
- * scrollers inside; the scrollers themselves are plain elements.
+ * A page in a vertical scroller that can always be pulled down: a pull refreshes the alerts of the place
+ * (or empties them without a place), and the indicator spins until the alerts state machine has finished,
+ * successfully or not. A pull during a running fetch ends with that fetch.
  */
-export function AlertsScrollRefresher({ hostKey, entrance, children }: AlertsScrollRefresherProps) {
+export function AlertsScrollRefresher({ entrance, children }: AlertsScrollRefresherProps) {
   const alertsBloc = useBloc(AlertsBloc);
   const locationBloc = useBloc(LocationBloc);
   const refreshCompleter = useRef(new RefreshCompleter());
   const ready = useRefresherReady(entrance);
-  // While a refresh runs, its indicator stays on the scroller it was pulled on.
-  const [refreshingOn, setRefreshingOn] = useState<number>();
 
   useBlocListener(alertsBloc, (state) => {
     if (state instanceof LoadingAlertsState) return;
@@ -140,23 +129,18 @@ export function AlertsScrollRefresher({ hostKey, entrance, children }: AlertsScr
     refreshCompleter.current = new RefreshCompleter();
   });
 
-  const key = refreshingOn ?? hostKey;
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     const pending = refreshCompleter.current;
-    setRefreshingOn(key);
     if (locationBloc.state instanceof LoadedLocationState)
       alertsBloc.add(new FetchAlertsEvent(undefined, false));
     else alertsBloc.add(new EmptyAlertsEvent());
-    void pending.done.then(() => {
-      event.detail.complete();
-      setRefreshingOn(undefined);
-    });
+    void pending.done.then(() => event.detail.complete());
   };
 
   return (
-    <IonContent className="alerts-scroll-refresher" scrollY={false}>
-      {ready && <PullRefresher key={key} onRefresh={onRefresh} />}
-      {children}
+    <IonContent className="alerts-scroll-refresher">
+      {ready && <PullRefresher onRefresh={onRefresh} />}
+      <div className="alerts-scroll-refresher__body">{children}</div>
     </IonContent>
   );
 }
