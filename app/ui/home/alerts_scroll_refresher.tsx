@@ -29,6 +29,14 @@ function whenIdle(action: () => void, timeoutMs: number): () => void {
   return () => clearTimeout(timer);
 }
 
+/** The end of the animations running now that end at all (the main view's fade, not a spinner). */
+function runningAnimationsFinished(): Promise<unknown> {
+  const ending = document
+    .getAnimations()
+    .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+  return Promise.allSettled(ending.map((animation) => animation.finished));
+}
+
 let refresherDefined: Promise<void> | undefined;
 
 /** Loads and defines the pull-to-refresh elements once; a failed load (offline) is tried again later. */
@@ -53,7 +61,8 @@ const entranceTailMs = 100;
 
 /**
  * Whether the pull-to-refresh may be built: the elements draw nothing until a page is pulled, so they
- * come once the page is shown, its `entrance` is over and the browser is idle, never in the entrance.
+ * come once the page is shown, its `entrance` and the animations running then (the main view's fade)
+ * are over and the browser is idle, never in the entrance.
  */
 function useRefresherReady(entrance: Animation | undefined): boolean {
   const shown = useRootPageShown();
@@ -65,17 +74,21 @@ function useRefresherReady(entrance: Animation | undefined): boolean {
     const run = entrance?.run;
     const leftMs =
       run === undefined ? 0 : run.startTime + run.durationMs - performance.now() + entranceTailMs;
+    // The running animations are asked for only once the entrance's clock has run out.
     const timer = setTimeout(
       () => {
-        cancelIdle = whenIdle(
-          () =>
-            void defineRefresher().then(
-              () => !stopped && setReady(true),
-              // Not loaded (offline without the cached copy): the next screen built tries again.
-              () => {},
-            ),
-          300,
-        );
+        void runningAnimationsFinished().then(() => {
+          if (stopped) return;
+          cancelIdle = whenIdle(
+            () =>
+              void defineRefresher().then(
+                () => !stopped && setReady(true),
+                // Not loaded (offline without the cached copy): the next screen built tries again.
+                () => {},
+              ),
+            300,
+          );
+        });
       },
       Math.max(0, leftMs),
     );
