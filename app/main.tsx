@@ -1,5 +1,6 @@
 import './ui/ionic_styles';
 import './ui/page_frame.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Bloc } from '../corelib/blocs/base/bloc';
 import { KeywordsReplacer } from '../corelib/helper/keywords_replacer';
@@ -91,7 +92,10 @@ async function start(): Promise<string | undefined> {
 
 const root = createRoot(document.getElementById('root')!);
 start().then(
-  (acceptedPrivacyVersion) => root.render(<TarnwickApp acceptedPrivacyVersion={acceptedPrivacyVersion} />),
+  // The page's own splash is on screen meanwhile: the first build may yield to the browser between
+  // its parts instead of running as one task.
+  (acceptedPrivacyVersion) =>
+    startTransition(() => root.render(<TarnwickApp acceptedPrivacyVersion={acceptedPrivacyVersion} />)),
   (error: unknown) => {
     logger.e('Start-up failed', error);
     root.render(<StartFailure appName={config.appName} />);
