@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { InitSupportTicketsEvent } from '../../corelib/blocs/support_tickets/support_tickets_event';
 import { LoadedSupportTicketsState } from '../../corelib/blocs/support_tickets/support_tickets_state';
 import { SupportTicketsBloc } from '../../corelib/blocs/support_tickets/support_tickets_bloc';
+import { nextTask } from '../../corelib/helper/next_task';
 import { useBloc, useBlocListener } from '../../corelib/views/bloc_provider';
 import { AlertsBloc } from '../blocs/alerts/alerts_bloc';
 import { EmptyAlertsState, LoadedAlertsState } from '../blocs/alerts/alerts_state';
@@ -89,6 +90,12 @@ export function LoadingScreen() {
   const minimumDelay = minimum.delay;
   const shown = useRef(true);
   const left = useRef(false);
+  // Each step of the chain starts in a task of its own: states read from the store arrive as
+  // microtasks, and without a break the whole chain with its renders would run as one long task.
+  const nextStep = (action: () => void) =>
+    void nextTask().then(() => {
+      if (shown.current) action();
+    });
 
   useEffect(() => {
     shown.current = true;
@@ -106,7 +113,7 @@ export function LoadingScreen() {
   useBlocListener(newVersionBloc, (state) => {
     if (state instanceof LoadedNewVersionState) {
       setStep('supportTickets');
-      supportTicketsBloc.add(new InitSupportTicketsEvent());
+      nextStep(() => supportTicketsBloc.add(new InitSupportTicketsEvent()));
     } else {
       setStep('newVersion');
     }
@@ -114,17 +121,17 @@ export function LoadingScreen() {
   useBlocListener(supportTicketsBloc, (state) => {
     if (!(state instanceof LoadedSupportTicketsState)) return;
     setStep('settings');
-    settingsBloc.add(new InitSettingsEvent());
+    nextStep(() => settingsBloc.add(new InitSettingsEvent()));
   });
   useBlocListener(settingsBloc, (state) => {
     if (!(state instanceof LoadedSettingsState)) return;
     setStep('location');
-    locationBloc.add(new LocationFromRepoEvent());
+    nextStep(() => locationBloc.add(new LocationFromRepoEvent()));
   });
   useBlocListener(locationBloc, (state) => {
     if (!(state instanceof LoadedLocationState || state instanceof EmptyLocationState)) return;
     setStep('locationHistory');
-    historyBloc.add(new LoadHistoryEvent());
+    nextStep(() => historyBloc.add(new LoadHistoryEvent()));
   });
   useBlocListener(historyBloc, (state) => {
     if (state instanceof LoadedHistoryState) setStep('currentWarnings');
