@@ -3,8 +3,9 @@
 // before so its store and HTTP cache are filled, which Lighthouse is told to keep. Offline, with the
 // system Chromium (CHROME_PATH or CHROMIUM_PATH). Prints the medians of RUNS (10) audits: the
 // performance score, FCP, LCP, TBT and Speed Index, and the scores Lighthouse gave TBT and Speed Index
-// (the loading screen's two seconds come before the main view, and Speed Index counts them). Run
-// `npx vite build` first.
+// (the loading screen's two seconds come before the main view, and Speed Index counts them). With
+// TRACE_DIR set, each audit's trace is written there (`TRACE_FILE=... npm run measure:long-tasks`
+// lists its long tasks). Run `npx vite build` first.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';

@@ -36,7 +36,7 @@ const firstFrameFallbackMs = 100;
  * data, a long piece of work: done in the loading screen's idle time, one format per idle slice, it
  * does not lengthen the main view's build.
  */
-const formatsOfTheMainView = ['dateTime', 'shortDate'];
+const formatsOfTheMainView = ['dateTime', 'shortDate', 'date'];
 
 function prepareDateFormatsWhenIdle(): void {
   if (typeof requestIdleCallback !== 'function') return;
