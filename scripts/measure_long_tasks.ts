@@ -41,8 +41,11 @@ async function traceSecondStart(origin: string): Promise<TraceEvent[]> {
     }, storedPlace);
     await page.reload();
     await page.locator('nav[aria-label="Main"]').waitFor({ state: 'attached', timeout: 30_000 });
-    await page.goto('about:blank');
-    const session = await context.newCDPSession(page);
+    // The traced start runs in a new tab, a renderer process of its own as in Lighthouse's audit: its
+    // first layout and first date format set up fonts and calendar data that a reused one has already.
+    const fresh = await context.newPage();
+    await page.close();
+    const session = await context.newCDPSession(fresh);
     const events: TraceEvent[] = [];
     session.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
     await session.send('Tracing.start', {
@@ -50,8 +53,8 @@ async function traceSecondStart(origin: string): Promise<TraceEvent[]> {
       traceConfig: { includedCategories: categories },
     });
     // A fixed wait, not a locator: its polling queries would be tasks of the trace.
-    await page.goto(`${origin}/`);
-    await page.waitForTimeout(tracedMs);
+    await fresh.goto(`${origin}/`);
+    await fresh.waitForTimeout(tracedMs);
     const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
     await session.send('Tracing.end');
     await complete;

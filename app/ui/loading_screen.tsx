@@ -20,6 +20,7 @@ import { InitSettingsEvent } from '../blocs/settings/settings_event';
 import { LoadedSettingsState } from '../blocs/settings/settings_state';
 import { AppLocales } from '../localizations/app_locales';
 import { AppLoader } from './components/app_loader';
+import { warmUpDateData } from './date_data_warm_up';
 import { loadMainApp } from './main_app_loader';
 import { useRootNavigator } from './root_navigator';
 import './loading_screen.css';
@@ -33,8 +34,8 @@ const firstFrameFallbackMs = 100;
 
 /**
  * The date formats the main view's first frame shows. Their first use sets up the locale's calendar
- * data, a long piece of work: done in the loading screen's idle time, one format per idle slice, it
- * does not lengthen the main view's build.
+ * data, a long piece of work: a worker does it for the page, and the formats themselves are made in
+ * the loading screen's idle time, one per idle slice, so none of it lengthens the main view's build.
  */
 const formatsOfTheMainView = ['dateTime', 'shortDate', 'date'];
 
@@ -47,7 +48,7 @@ function prepareDateFormatsWhenIdle(): void {
       next(index + 1);
     });
   };
-  next(0);
+  void warmUpDateData(AppLocales.localeName.replace('_', '-')).then(() => next(0));
 }
 
 /** `action`, run on the first call only. */
