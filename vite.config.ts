@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin, policySettingsFrom } from './scripts/content_security_policy.ts';
 import { bundledLicenses } from './scripts/licenses_plugin.ts';
 import { precompress } from './scripts/precompress.ts';
+import { startChunkGroups } from './scripts/start_chunks.ts';
 import { offlineAppPlugin } from './scripts/offline_app_plugin.ts';
 
 // The dev server forwards every backend path to the local backend (npm run server).
@@ -64,6 +65,32 @@ export function leaveOutUnusedIonic(): Plugin {
 }
 
 /**
+ * `code` with each named import from `ionicons/icons` turned into imports of the icons' own modules
+ * (`prefix` and the icon's name), on as many lines. A statement naming an icon that `icons` lacks
+ * stays as it is.
+ */
+export function iconImportsOneEach(code: string, icons: ReadonlyMap<string, string>, prefix: string): string {
+  return code.replace(
+    /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+    (statement, names: string) => {
+      const specifiers = names
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean)
+        .map((specifier) => ({ specifier, icon: specifier.split(/\s+as\s+/)[0] }));
+      if (!specifiers.every(({ icon }) => icons.has(icon))) return statement;
+      // As many lines as before, so that the lines below keep their numbers (and source maps hold).
+      const lineBreaks = '\n'.repeat(statement.split('\n').length - 1);
+      return (
+        specifiers
+          .map(({ specifier, icon }) => `import { ${specifier} } from ${JSON.stringify(prefix + icon)};`)
+          .join(' ') + lineBreaks
+      );
+    },
+  );
+}
+
+/**
  * Ionicons ships every icon in one module, and a module is never split between chunks: the icons of
  * every screen would come with the first one that draws any. This gives each icon a module of its own
  * behind the same import, so each lands in the chunk of the screens that draw it.
@@ -87,6 +114,15 @@ export function iconsOneModuleEach(): Plugin {
       if (id !== 'ionicons/icons') return undefined;
       source ??= (await this.resolve(id, importer, { skipSelf: true }))?.id;
       return barrel;
+    },
+    // Named imports from the barrel become imports of each icon's module, so that the module graph
+    // shows which icons a module draws (the start's chunks are cut along it).
+    async transform(code, id) {
+      if (id.includes('node_modules') || !code.includes('ionicons/icons')) return undefined;
+      source ??= (await this.resolve('ionicons/icons', id, { skipSelf: true }))?.id;
+      icons ??= iconsIn(source!);
+      const rewritten = iconImportsOneEach(code, icons, prefix);
+      return rewritten === code ? undefined : { code: rewritten, map: null };
     },
     load(id) {
       if (id !== barrel && !id.startsWith(prefix)) return undefined;
@@ -140,12 +176,10 @@ export default defineConfig(({ mode }) => ({
       // those importers' chunk: the code shared by later screens would load with the main view.
       experimental: { chunkOptimization: { avoidRedundantChunkLoads: false } },
       output: {
-        // React is needed at every start and changes less often than the app: in a chunk of its own it
-        // stays cached across releases and keeps the entry chunk under the size warning. (A catch-all
-        // library group would also pull the libraries of lazily loaded screens into the first visit.)
-        codeSplitting: {
-          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
-        },
+        // React, the entry's modules and the main view's each in one file (see scripts/start_chunks.ts).
+        // (A catch-all library group would also pull the libraries of lazily loaded screens into the
+        // first visit.)
+        codeSplitting: { groups: startChunkGroups(import.meta.url) },
       },
     },
   },

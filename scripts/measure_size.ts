@@ -4,7 +4,8 @@
 // that moment after a garbage collection, and how much of the JavaScript loaded had run by then. For
 // the production build in dist/ (privacy accepted, a place stored, an empty HTTP cache) and for the
 // blank tabs app built the same way, side by side, medians of RUNS (10) starts at 4x CPU slow-down.
-// Run `npx vite build` first; MEASURE_PORT chooses the servers' ports.
+// Run `npx vite build` first (with `--sourcemap` it also shares the app's bytes out by source
+// module); MEASURE_PORT chooses the servers' ports.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,6 +31,7 @@ import {
   throttleCpu,
   watchMainView,
 } from './measure/common.ts';
+import { gzipBytesBySource } from './measure/source_shares.ts';
 
 const runs = runCount(10);
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -193,6 +195,12 @@ try {
   console.log('Velmora, JavaScript before the main view:');
   for (const file of [...a.jsList].sort((x, y) => gzipSize(appDist, y) - gzipSize(appDist, x)))
     console.log(`  ${file} ${kb(gzipSize(appDist, file))} kB gzip`);
+  const bySource = gzipBytesBySource(appDist, a.jsList);
+  if (bySource) {
+    console.log('Velmora, the same by source module (estimated from the source maps), the largest 40:');
+    for (const [source, bytes] of bySource.slice(0, 40))
+      console.log(`  ${kb(bytes).padStart(5)} kB ${source}`);
+  }
 } finally {
   await browser.close();
   await appServer.close();

@@ -1,4 +1,4 @@
-import { IonSpinner } from './ionic_elements';
+import { IonSpinner } from './ionic/ion_spinner';
 
 /** A circular progress indicator: the share `value` (0 to 1) when known, else a running spinner. */
 export function CircularProgress({ value, label }: { value: number | undefined; label: string }) {

@@ -6,7 +6,6 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import type { JSX as IonicJSX } from '@ionic/core/components';
 import { createElement, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 
@@ -35,8 +34,3 @@ export const IonApp = ionicElement<HTMLIonAppElement, object>('ion-app', defineA
 // define it otherwise, are left out of the build (vite.config.ts).
 defineRippleEffect();
 export const IonButton = ionicElement<HTMLIonButtonElement, IonicJSX.IonButton>('ion-button', defineButton);
-
-export const IonSpinner = ionicElement<HTMLIonSpinnerElement, IonicJSX.IonSpinner>(
-  'ion-spinner',
-  defineSpinner,
-);

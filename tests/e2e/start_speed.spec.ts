@@ -35,7 +35,15 @@ test("the main view shows before any code of the later screens' elements has loa
   await seedStore(page, { privacyVersion: text('V1.5'), lastLocation: berlin });
   // Notes which of these elements are defined in the frame that first shows the main view.
   await page.addInitScript(() => {
-    const tags = ['ion-input', 'ion-textarea', 'ion-select', 'ion-checkbox', 'ion-toast', 'ion-fab-button'];
+    const tags = [
+      'ion-input',
+      'ion-textarea',
+      'ion-select',
+      'ion-checkbox',
+      'ion-toast',
+      'ion-fab-button',
+      'ion-spinner',
+    ];
     const observer = new MutationObserver(() => {
       const bar = document.querySelector('nav[aria-label="Main"]');
       if (!bar || bar.closest('[inert]')) return;

@@ -28,18 +28,28 @@ export interface RoundedSnackBar {
   hide(): Promise<void>;
 }
 
-type ToastController = typeof import('@ionic/core/components').toastController;
-let toastLoaded: Promise<ToastController> | undefined;
-/** The toast's code loads with the first message shown, not with the screens that may show one. */
-function loadToast(): Promise<ToastController> {
-  toastLoaded ??= Promise.all([
-    import('@ionic/core/components/ion-toast.js'),
-    import('@ionic/core/components'),
-  ]).then(([toast, core]) => {
-    toast.defineCustomElement();
-    return core.toastController;
-  });
-  return toastLoaded;
+type ToastOptions = Partial<
+  Pick<HTMLIonToastElement, 'message' | 'duration' | 'position' | 'positionAnchor' | 'cssClass' | 'buttons'>
+>;
+
+let toastDefined: Promise<void> | undefined;
+/**
+ * Makes a toast as Ionic's toast controller does (a hidden element under the app, removed again when
+ * it closes), without the controller: that comes only with the toolkit's index of every component, and
+ * loading that index would keep all of its code in the start's files.
+ */
+async function createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+  // The toast's code loads with the first message shown, not with the screens that may show one.
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((toast) => toast.defineCustomElement());
+  await toastDefined;
+  const toast = document.createElement('ion-toast');
+  toast.classList.add('overlay-hidden');
+  Object.assign(toast, options, { hasController: true });
+  (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+  // Ionic's elements built one module each have no `componentOnReady`: they are ready a frame later.
+  const ready = (toast as Partial<Pick<HTMLIonToastElement, 'componentOnReady'>>).componentOnReady;
+  await (ready ? ready.call(toast) : new Promise(requestAnimationFrame));
+  return toast;
 }
 
 /** The rounded message bar: a bottom bar in the card colour with corners of radius 10. */
@@ -48,8 +58,7 @@ export function useRoundedSnackBar(): RoundedSnackBar {
     let shown: HTMLIonToastElement | undefined;
     return {
       show: async (text, { duration = 3000, action, aboveBottomBar = false } = {}) => {
-        const toastController = await loadToast();
-        const toast = await toastController.create({
+        const toast = await createToast({
           message: text,
           duration,
           position: 'bottom',
