@@ -43,6 +43,7 @@ test("the main view shows before any code of the later screens' elements has loa
       'ion-toast',
       'ion-fab-button',
       'ion-spinner',
+      'ion-progress-bar',
     ];
     const observer = new MutationObserver(() => {
       const bar = document.querySelector('nav[aria-label="Main"]');

@@ -1,4 +1,4 @@
-import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
+import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
 import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
 import { LoadingAlertsState } from '../../blocs/alerts/alerts_state';
@@ -6,9 +6,19 @@ import { LocationBloc } from '../../blocs/location/location_bloc';
 import { LoadingLocationState } from '../../blocs/location/location_state';
 import { AppLocales } from '../../localizations/app_locales';
 
-// The element itself rather than its React wrapper: the wrapper would bring the element's code into
-// the first visit's bundle (with the rest of @ionic/react); this way it comes with the main view.
-defineProgressBar();
+// The element itself rather than its React wrapper (which would bring the rest of @ionic/react), and
+// its code only once a bar is drawn: most starts show the main view without one. Until the code has
+// arrived the element is an empty slot of its own height.
+let defined: Promise<void> | undefined;
+function defineProgressBar(): void {
+  defined ??= import('@ionic/core/components/ion-progress-bar.js').then(
+    (module) => module.defineCustomElement(),
+    () => {
+      // Not reachable just now (offline before the code was cached): the next bar tries again.
+      defined = undefined;
+    },
+  );
+}
 
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
@@ -24,6 +34,9 @@ export function ProgressBar() {
   const locationState = useBlocState(useBloc(LocationBloc));
   const alertsState = useBlocState(useBloc(AlertsBloc));
   const loading = locationState instanceof LoadingLocationState || alertsState instanceof LoadingAlertsState;
+  useEffect(() => {
+    if (loading) defineProgressBar();
+  }, [loading]);
   return (
     <div className="progress-slot" aria-busy={loading} aria-hidden={!loading}>
       {/* Only there while loading: a hidden indeterminate bar would still animate on every frame. */}
