@@ -158,8 +158,16 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: false,
-    // Every browser the app runs in preloads modules itself.
-    modulePreload: { polyfill: false },
+    // Every browser the app runs in preloads modules itself. A lazily loaded module's scripts are
+    // found by the browser as it reads the module: a preload link per script, inserted before each
+    // dynamic import, costs about half a millisecond of the main thread apiece (70 and more by the
+    // main view), far more than it saves on files that come from the app's own cache. Its styles
+    // still come through the links, which is how they load at all.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => ionicSideEffectFree(id) ?? true,

@@ -1,8 +1,10 @@
 import './ui/ionic_styles';
 import './ui/page_frame.css';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Bloc } from '../corelib/blocs/base/bloc';
 import { KeywordsReplacer } from '../corelib/helper/keywords_replacer';
+import { nextTask } from '../corelib/helper/next_task';
 import { settledWithin } from '../corelib/helper/settled_within';
 import { SimpleLogger } from '../corelib/helper/simple_logger';
 import { FirebaseService } from '../corelib/services/firebase_service';
@@ -27,6 +29,8 @@ const textTableWaitMs = 10_000;
 
 /** Brings the process-wide services up in order; each awaited step completes before the next begins. */
 async function start(): Promise<string | undefined> {
+  // The evaluation of the modules is a task of its own; each part of the start below as well.
+  await nextTask();
   const platform = await startPlatform({
     appName: config.appName,
     pushUrl: config.pushUrl,
@@ -40,6 +44,8 @@ async function start(): Promise<string | undefined> {
     .keyValueStore()
     .then(NewVersionBloc.acceptedPrivacyVersionIn)
     .catch(() => undefined);
+
+  await nextTask();
 
   // 1. The system locale becomes the locale of date and number formatting.
   AppLocales.init(platform.locale.languageTag());
@@ -66,6 +72,7 @@ async function start(): Promise<string | undefined> {
   // Back requests reach the app through the platform's back button alone: the toolkit's own handling
   // (native shells only) would close a dialog page a second time.
   setupIonic({ mode: platform.identity.look, hardwareBackButton: false });
+  await nextTask();
 
   // 5.
   await platform.orientation.lockPortrait();
@@ -91,7 +98,10 @@ async function start(): Promise<string | undefined> {
 
 const root = createRoot(document.getElementById('root')!);
 start().then(
-  (acceptedPrivacyVersion) => root.render(<TarnwickApp acceptedPrivacyVersion={acceptedPrivacyVersion} />),
+  // The page's own splash is on screen meanwhile: the first build may yield to the browser between
+  // its parts instead of running as one task.
+  (acceptedPrivacyVersion) =>
+    startTransition(() => root.render(<TarnwickApp acceptedPrivacyVersion={acceptedPrivacyVersion} />)),
   (error: unknown) => {
     logger.e('Start-up failed', error);
     root.render(<StartFailure appName={config.appName} />);

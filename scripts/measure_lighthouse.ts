@@ -3,9 +3,10 @@
 // before so its store and HTTP cache are filled, which Lighthouse is told to keep. Offline, with the
 // system Chromium (CHROME_PATH or CHROMIUM_PATH). Prints the medians of RUNS (10) audits: the
 // performance score, FCP, LCP, TBT and Speed Index, and the scores Lighthouse gave TBT and Speed Index
-// (the loading screen's two seconds come before the main view, and Speed Index counts them). Run
-// `npx vite build` first.
-import { mkdtempSync, rmSync } from 'node:fs';
+// (the loading screen's two seconds come before the main view, and Speed Index counts them). With
+// TRACE_DIR set, each audit's trace is written there (`TRACE_FILE=... npm run measure:long-tasks`
+// lists its long tasks). Run `npx vite build` first.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +27,8 @@ import {
 } from './measure/common.ts';
 
 const runs = runCount(10);
+/** Where each audit's trace is written, when TRACE_DIR is set (scripts/trace_start.ts reads them). */
+const traceFolder = process.env.TRACE_DIR;
 
 interface Audit {
   readonly score: number;
@@ -81,6 +84,10 @@ async function audit(url: string, seed: Record<string, string>, ready: string): 
       disableStorageReset: true,
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    if (traceFolder) {
+      const file = join(traceFolder, `lighthouse-${new URL(url).port}-${Date.now()}.json`);
+      writeFileSync(file, JSON.stringify(result.artifacts.Trace));
+    }
     const { categories, audits } = result.lhr;
     return {
       score: categories.performance.score ?? 0,

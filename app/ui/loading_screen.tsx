@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { InitSupportTicketsEvent } from '../../corelib/blocs/support_tickets/support_tickets_event';
 import { LoadedSupportTicketsState } from '../../corelib/blocs/support_tickets/support_tickets_state';
 import { SupportTicketsBloc } from '../../corelib/blocs/support_tickets/support_tickets_bloc';
+import { nextTask } from '../../corelib/helper/next_task';
 import { useBloc, useBlocListener } from '../../corelib/views/bloc_provider';
 import { AlertsBloc } from '../blocs/alerts/alerts_bloc';
 import { EmptyAlertsState, LoadedAlertsState } from '../blocs/alerts/alerts_state';
@@ -19,6 +20,7 @@ import { InitSettingsEvent } from '../blocs/settings/settings_event';
 import { LoadedSettingsState } from '../blocs/settings/settings_state';
 import { AppLocales } from '../localizations/app_locales';
 import { AppLoader } from './components/app_loader';
+import { warmUpDateData } from './date_data_warm_up';
 import { loadMainApp } from './main_app_loader';
 import { useRootNavigator } from './root_navigator';
 import './loading_screen.css';
@@ -32,10 +34,10 @@ const firstFrameFallbackMs = 100;
 
 /**
  * The date formats the main view's first frame shows. Their first use sets up the locale's calendar
- * data, a long piece of work: done in the loading screen's idle time, one format per idle slice, it
- * does not lengthen the main view's build.
+ * data, a long piece of work: a worker does it for the page, and the formats themselves are made in
+ * the loading screen's idle time, one per idle slice, so none of it lengthens the main view's build.
  */
-const formatsOfTheMainView = ['dateTime', 'shortDate'];
+const formatsOfTheMainView = ['dateTime', 'shortDate', 'date'];
 
 function prepareDateFormatsWhenIdle(): void {
   if (typeof requestIdleCallback !== 'function') return;
@@ -46,7 +48,7 @@ function prepareDateFormatsWhenIdle(): void {
       next(index + 1);
     });
   };
-  next(0);
+  void warmUpDateData(AppLocales.localeName.replace('_', '-')).then(() => next(0));
 }
 
 /** `action`, run on the first call only. */
@@ -89,6 +91,12 @@ export function LoadingScreen() {
   const minimumDelay = minimum.delay;
   const shown = useRef(true);
   const left = useRef(false);
+  // Each step of the chain starts in a task of its own: states read from the store arrive as
+  // microtasks, and without a break the whole chain with its renders would run as one long task.
+  const nextStep = (action: () => void) =>
+    void nextTask().then(() => {
+      if (shown.current) action();
+    });
 
   useEffect(() => {
     shown.current = true;
@@ -106,7 +114,7 @@ export function LoadingScreen() {
   useBlocListener(newVersionBloc, (state) => {
     if (state instanceof LoadedNewVersionState) {
       setStep('supportTickets');
-      supportTicketsBloc.add(new InitSupportTicketsEvent());
+      nextStep(() => supportTicketsBloc.add(new InitSupportTicketsEvent()));
     } else {
       setStep('newVersion');
     }
@@ -114,17 +122,17 @@ export function LoadingScreen() {
   useBlocListener(supportTicketsBloc, (state) => {
     if (!(state instanceof LoadedSupportTicketsState)) return;
     setStep('settings');
-    settingsBloc.add(new InitSettingsEvent());
+    nextStep(() => settingsBloc.add(new InitSettingsEvent()));
   });
   useBlocListener(settingsBloc, (state) => {
     if (!(state instanceof LoadedSettingsState)) return;
     setStep('location');
-    locationBloc.add(new LocationFromRepoEvent());
+    nextStep(() => locationBloc.add(new LocationFromRepoEvent()));
   });
   useBlocListener(locationBloc, (state) => {
     if (!(state instanceof LoadedLocationState || state instanceof EmptyLocationState)) return;
     setStep('locationHistory');
-    historyBloc.add(new LoadHistoryEvent());
+    nextStep(() => historyBloc.add(new LoadHistoryEvent()));
   });
   useBlocListener(historyBloc, (state) => {
     if (state instanceof LoadedHistoryState) setStep('currentWarnings');

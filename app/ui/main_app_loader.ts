@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { nextTask } from '../../corelib/helper/next_task';
 
 let pending: Promise<ComponentType> | undefined;
 
@@ -6,9 +7,14 @@ let pending: Promise<ComponentType> | undefined;
 export function loadMainApp(): Promise<ComponentType> {
   // The first tab's code comes with it, so the main view's first frame has everything it draws.
   // The page around root dialogs loads once the main view is idle, or with the first dialog.
-  pending ??= import('./main_app').then(async (module) => {
-    await module.preloadFirstTab();
-    return module.MainApp;
-  });
+  // Each step starts in a task of its own: a dynamic import inserts its styles' links as it is called,
+  // and that work is not to be added to the task that asked for the code.
+  pending ??= nextTask()
+    .then(() => import('./main_app'))
+    .then(async (module) => {
+      await nextTask();
+      await module.preloadFirstTab();
+      return module.MainApp;
+    });
   return pending;
 }

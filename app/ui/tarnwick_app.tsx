@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { errorText, SimpleLogger } from '../../corelib/helper/simple_logger';
 import { I18nService } from '../../corelib/services/i18n_service';
 import { PackageInfoService } from '../../corelib/services/package_info_service';
-import { BlocProviders, useBloc, useBlocListener, useBlocState } from '../../corelib/views/bloc_provider';
+import { BlocProviders, useBloc, useBlocListener, useBlocSelector } from '../../corelib/views/bloc_provider';
 import { IonApp } from '../../corelib/views/ionic_elements';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import { BlocProviderFactory } from '../helpers/bloc_provider_factory';
@@ -20,7 +20,9 @@ const logger = new SimpleLogger('TarnwickApp');
 /** The design follows the settings: every settings state rebuilds the shell in its theme. */
 function ThemedShell({ acceptedPrivacyVersion }: TarnwickAppProps) {
   const settingsBloc = useBloc(SettingsBloc);
-  const settings = useBlocState(settingsBloc);
+  // Only the design rebuilds the shell: a store-driven render is synchronous, and the other settings
+  // changes (the start's loaded settings among them) need none of it.
+  const themeType = useBlocSelector(settingsBloc, (state) => state.settings.themeType);
   useEffect(() => installTestHooks(settingsBloc), [settingsBloc]);
   useEffect(() => {
     document.title = PackageInfoService.instance.appName;
@@ -31,7 +33,7 @@ function ThemedShell({ acceptedPrivacyVersion }: TarnwickAppProps) {
     setSystemBarColors(ThemeType.light(state.settings.themeType).themeData.bottomAppBarColor);
   });
   return (
-    <AppThemeProvider themeType={settings.settings.themeType}>
+    <AppThemeProvider themeType={themeType}>
       <IonApp>
         <RootNavigatorHost initialPage={<StartingScreen acceptedPrivacyVersion={acceptedPrivacyVersion} />} />
       </IonApp>

@@ -38,6 +38,17 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
   );
 }
 
+/**
+ * A part of a state machine's state, picked by `select`; the view re-renders only when that part
+ * changes (compared with `Object.is`), not on every published state. `select` must return a value
+ * that is the same for the same state: a primitive or a field of the state, not a new object.
+ */
+export function useBlocSelector<S, T>(bloc: StateSource<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const snapshot = () => select(bloc.state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /** Calls `listener` for every state the state machine publishes after the view mounted. */
 export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
