@@ -17,7 +17,7 @@ import './tarnwick_app.css';
 
 const logger = new SimpleLogger('TarnwickApp');
 
-/** The design follows the settings: every settings state rebuilds the shell in its theme. */
+/** The design follows the settings: a change of design rebuilds the shell in its theme. */
 function ThemedShell({ acceptedPrivacyVersion }: TarnwickAppProps) {
   const settingsBloc = useBloc(SettingsBloc);
   // Only the design rebuilds the shell: a store-driven render is synchronous, and the other settings

@@ -30,13 +30,10 @@ export function useBloc<B>(type: BlocType<B>): B {
 
 /** The current state of a state machine; the view re-renders on every published state. */
 export function useBlocState<S>(bloc: StateSource<S>): S {
-  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  return useSyncExternalStore(
-    subscribe,
-    () => bloc.state,
-    () => bloc.state,
-  );
+  return useBlocSelector(bloc, wholeState);
 }
+
+const wholeState = <S,>(state: S): S => state;
 
 /**
  * A part of a state machine's state, picked by `select`; the view re-renders only when that part

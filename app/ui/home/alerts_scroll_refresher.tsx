@@ -1,4 +1,5 @@
 import type { RefresherEventDetail } from '@ionic/react';
+import { whenIdle } from '../../../corelib/helper/when_idle';
 import type { Animation } from '../../../corelib/views/animation';
 import { IonContent } from '../../../corelib/views/ionic/ion_content';
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -17,16 +18,6 @@ class RefreshCompleter {
   readonly done = new Promise<void>((resolve) => {
     this.complete = resolve;
   });
-}
-
-/** Runs `action` when the browser is next idle (or after `timeoutMs` at the latest); returns a cancel. */
-function whenIdle(action: () => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(action, { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(action, timeoutMs);
-  return () => clearTimeout(timer);
 }
 
 /** The end of the animations running now that end at all (the main view's fade, not a spinner). */

@@ -17,7 +17,7 @@ import { afterNextPaint, useAfterFirstFrame } from './after_next_paint';
 import { BottomBar } from './bottom_bar';
 import { defaultAppBarHeight, type BottomNavigatorItem } from './tab_props';
 import { preloadExitPrompt, useInheritedNavigator } from './inherited_navigator';
-import { useOffScreenBuilds, whenIdle } from './off_screen_build';
+import { useOffScreenBuilds, whenIdleWithinASecond } from './off_screen_build';
 import { PageLeavingContext } from './page_leaving';
 import { ProgressBar } from './progress_bar';
 import './bottom_navigator.css';
@@ -188,7 +188,7 @@ function usePreloadOtherTabs(
     const next = (index: number) => {
       if (stopped || index >= loads.length) return;
       // A piece that fails to load now is loaded again when it is needed.
-      cancel = whenIdle(
+      cancel = whenIdleWithinASecond(
         () =>
           void loads[index]()
             .finally(() => next(index + 1))

@@ -1,18 +1,12 @@
 import { startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { whenIdle } from '../../../corelib/helper/when_idle';
 import { constantAnimation } from '../../../corelib/views/animation';
 import { PageLeavingContext } from './page_leaving';
 import type { BottomNavigatorItem } from './tab_props';
 
 /** Runs `callback` in the page's next idle moment, a second later at the latest; returns a cancel. */
-export function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(callback, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(callback, 200);
-  return () => clearTimeout(timer);
-}
+export const whenIdleWithinASecond = (callback: () => void) => whenIdle(callback, 1000, 200);
 
 const atRest = constantAnimation(1);
 const notLeaving = constantAnimation(0);
@@ -62,10 +56,10 @@ function connectOnce(tree: Element): Promise<unknown> {
 function Built({ tree, onBuilt }: { tree: Element; onBuilt: () => void }) {
   useEffect(() => {
     let stopped = false;
-    let cancel = whenIdle(() => {
+    let cancel = whenIdleWithinASecond(() => {
       cancel = () => {};
       void connectOnce(tree).then(() => {
-        if (!stopped) cancel = whenIdle(onBuilt);
+        if (!stopped) cancel = whenIdleWithinASecond(onBuilt);
       });
     });
     return () => {

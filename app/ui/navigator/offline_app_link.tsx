@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { SimpleLogger } from '../../../corelib/helper/simple_logger';
+import { whenIdle } from '../../../corelib/helper/when_idle';
 import { currentPlatform } from '../../../corelib/services/current_platform';
 import { useBloc } from '../../../corelib/views/bloc_provider';
 import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
@@ -13,16 +14,6 @@ const logger = new SimpleLogger('OfflineApp');
 
 /** Longest wait for an idle moment after the main view is shown before the offline copy installs. */
 const idleTimeoutMs = 3000;
-
-/** Runs `callback` when the browser is next idle (at the latest after `idleTimeoutMs`); returns the cancel. */
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: idleTimeoutMs });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(callback, idleTimeoutMs);
-  return () => clearTimeout(timer);
-}
 
 /**
  * The main view's side of the browser build's offline copy (draws nothing): installs it once the main
@@ -41,7 +32,7 @@ export function OfflineAppLink() {
     if (!shown || offlineApp === undefined) return undefined;
     const start = () =>
       void offlineApp.start().catch((error: unknown) => logger.e('Offline copy not installed', error));
-    const cancelIdle = whenIdle(start);
+    const cancelIdle = whenIdle(start, idleTimeoutMs);
     const unsubscribe = currentPlatform().lifecycle.subscribe((state) => {
       if (state === 'resumed') start();
     });
