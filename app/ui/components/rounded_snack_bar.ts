@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { definedOnFirstUse } from '../../../corelib/views/ionic/defined_on_first_use';
 import { snackBarClass } from './hide_snack_bar';
 import './rounded_snack_bar.css';
 
@@ -32,16 +33,16 @@ type ToastOptions = Partial<
   Pick<HTMLIonToastElement, 'message' | 'duration' | 'position' | 'positionAnchor' | 'cssClass' | 'buttons'>
 >;
 
-let toastDefined: Promise<void> | undefined;
+// The toast's code loads with the first message shown, not with the screens that may show one.
+const defineToast = definedOnFirstUse(() => [import('@ionic/core/components/ion-toast.js')]);
+
 /**
  * Makes a toast as Ionic's toast controller does (a hidden element under the app, removed again when
  * it closes), without the controller: that comes only with the toolkit's index of every component, and
  * loading that index would keep all of its code in the start's files.
  */
 async function createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
-  // The toast's code loads with the first message shown, not with the screens that may show one.
-  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((toast) => toast.defineCustomElement());
-  await toastDefined;
+  await defineToast();
   const toast = document.createElement('ion-toast');
   toast.classList.add('overlay-hidden');
   Object.assign(toast, options, { hasController: true });

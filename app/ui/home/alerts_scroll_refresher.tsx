@@ -1,6 +1,7 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { whenIdle } from '../../../corelib/helper/when_idle';
 import type { Animation } from '../../../corelib/views/animation';
+import { definedOnFirstUse } from '../../../corelib/views/ionic/defined_on_first_use';
 import { IonContent } from '../../../corelib/views/ionic/ion_content';
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../../../corelib/views/bloc_provider';
@@ -28,24 +29,11 @@ function runningAnimationsFinished(): Promise<unknown> {
   return Promise.allSettled(ending.map((animation) => animation.finished));
 }
 
-let refresherDefined: Promise<void> | undefined;
-
-/** Loads and defines the pull-to-refresh elements once; a failed load (offline) is tried again later. */
-function defineRefresher(): Promise<void> {
-  refresherDefined ??= Promise.all([
-    import('@ionic/core/components/ion-refresher.js'),
-    import('@ionic/core/components/ion-refresher-content.js'),
-  ])
-    .then(([refresher, content]) => {
-      refresher.defineCustomElement();
-      content.defineCustomElement();
-    })
-    .catch((error: unknown) => {
-      refresherDefined = undefined;
-      throw error;
-    });
-  return refresherDefined;
-}
+/** The pull-to-refresh elements; a failed load (offline) is tried again later. */
+const defineRefresher = definedOnFirstUse(() => [
+  import('@ionic/core/components/ion-refresher.js'),
+  import('@ionic/core/components/ion-refresher-content.js'),
+]);
 
 /** How long after its clock's end an entrance may still be drawing its last frames. */
 const entranceTailMs = 100;

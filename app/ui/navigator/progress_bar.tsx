@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
+import { definedOnFirstUse } from '../../../corelib/views/ionic/defined_on_first_use';
 import { AlertsBloc } from '../../blocs/alerts/alerts_bloc';
 import { LoadingAlertsState } from '../../blocs/alerts/alerts_state';
 import { LocationBloc } from '../../blocs/location/location_bloc';
@@ -9,16 +10,7 @@ import { AppLocales } from '../../localizations/app_locales';
 // The element itself rather than its React wrapper (which would bring the rest of @ionic/react), and
 // its code only once a bar is drawn: most starts show the main view without one. Until the code has
 // arrived the element is an empty slot of its own height.
-let defined: Promise<void> | undefined;
-function defineProgressBar(): void {
-  defined ??= import('@ionic/core/components/ion-progress-bar.js').then(
-    (module) => module.defineCustomElement(),
-    () => {
-      // Not reachable just now (offline before the code was cached): the next bar tries again.
-      defined = undefined;
-    },
-  );
-}
+const defineProgressBar = definedOnFirstUse(() => [import('@ionic/core/components/ion-progress-bar.js')]);
 
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
@@ -35,7 +27,8 @@ export function ProgressBar() {
   const alertsState = useBlocState(useBloc(AlertsBloc));
   const loading = locationState instanceof LoadingLocationState || alertsState instanceof LoadingAlertsState;
   useEffect(() => {
-    if (loading) defineProgressBar();
+    // Not reachable just now (offline before the code was cached): the next bar tries again.
+    if (loading) defineProgressBar().catch(() => {});
   }, [loading]);
   return (
     <div className="progress-slot" aria-busy={loading} aria-hidden={!loading}>
