@@ -5,13 +5,15 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
+  createRef,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { AnimationController, type AnimationRun } from '../../../corelib/views/animation';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
+import { catchUpWithClock } from './entrance_clock';
 import { preloadRootDialogs, useRootPageShown } from '../root_navigator';
 import { afterNextPaint, useAfterFirstFrame } from './after_next_paint';
 import { BottomBar } from './bottom_bar';
@@ -33,6 +35,8 @@ interface TabPage {
   readonly forward: AnimationController;
   /** Runs from 0 to 1 while the page that replaces it enters. */
   readonly secondary: AnimationController;
+  /** The page's element. */
+  readonly element: RefObject<HTMLDivElement | null>;
 }
 
 let nextPageId = 0;
@@ -42,6 +46,7 @@ function tabPage(item: BottomNavigatorItem): TabPage {
     item,
     forward: new AnimationController(pageTransitionMs),
     secondary: new AnimationController(pageTransitionMs),
+    element: createRef(),
   };
 }
 
@@ -52,6 +57,16 @@ function Entrance({ forward, children }: { forward: AnimationController; childre
     return () => forward.stop();
   }, [forward]);
   return children;
+}
+
+/** After the screen built beside it: puts the page's entrance back on the clock of its run. */
+function OnClock({ page }: { page: TabPage }) {
+  useLayoutEffect(() => {
+    const run = page.forward.run;
+    const element = page.element.current;
+    return run && element ? catchUpWithClock(element, run, performance.now()) : undefined;
+  }, [page]);
+  return null;
 }
 
 /** The screen of one page; its props stay the same while the page leaves, so it is not built again. */
@@ -73,7 +88,10 @@ const PageScreen = memo(function PageScreen({ page }: { page: TabPage }) {
   useLayoutEffect(() => (ahead ? afterNextPaint(() => setBuiltAhead(true)) : undefined), [ahead]);
   const built = ahead ? builtAhead : builtLater;
   const screen = built && (
-    <Screen item={page.item} animation={page.forward} secondaryAnimation={page.secondary} />
+    <>
+      <Screen item={page.item} animation={page.forward} secondaryAnimation={page.secondary} />
+      <OnClock page={page} />
+    </>
   );
   return (
     <Suspense fallback={null}>
@@ -109,7 +127,6 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
   if (pages.current.item !== item) setPages({ current: tabPage(item), leaving: pages.current });
 
   const { current, leaving } = pages;
-  const currentElement = useRef<HTMLDivElement>(null);
   // In the commit of the new page, after its entrance has started: the way out begins in the same frame.
   useLayoutEffect(() => {
     if (!leaving) return;
@@ -125,7 +142,7 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
       // a little after the run's clock began), so that taking the old page down costs none of its frames.
       timer = setTimeout(
         () =>
-          void Promise.all(entranceAnimations(currentElement.current).map((a) => a.finished)).then(
+          void Promise.all(entranceAnimations(current.element.current).map((a) => a.finished)).then(
             remove,
             remove,
           ),
@@ -146,7 +163,7 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
     page ? (
       <div
         key={page.id}
-        ref={page === current ? currentElement : undefined}
+        ref={page.element}
         className={page === leaving ? 'main-frame__page main-frame__page--leaving' : 'main-frame__page'}
         data-tab={page.item.index}
         inert={page === leaving}
