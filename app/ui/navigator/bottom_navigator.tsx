@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   createRef,
   type ReactNode,
@@ -244,7 +245,8 @@ function NavigatorBottomBar({ items }: { items: readonly BottomNavigatorItem[] }
 /** The main view's frame: the current tab's app bar, its screen, the progress bar and the bottom bar. */
 export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem[] }) {
   const navigator = useInheritedNavigator();
-  const offScreen = useOffScreenBuilds();
+  const screenArea = useRef<HTMLElement>(null);
+  const offScreen = useOffScreenBuilds(screenArea);
   usePreloadOtherTabs(items, offScreen.build);
   const look = getMode() === 'ios' ? 'ios' : 'md';
   const current = items[navigator.navigatorIndex];
@@ -267,7 +269,7 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
           </div>
         </AppBarSlideTransition>
       </div>
-      <main className="main-frame__screen">
+      <main ref={screenArea} className="main-frame__screen">
         <TabPages item={current} />
       </main>
       <ProgressBar />

@@ -23,6 +23,7 @@ const radarScreen: BottomNavigatorItem = {
   appBar: homeAppBar,
   appBarHeight: tallAppBar,
   screen: lazyView(() => import('../radar/radar_screen').then((m) => m.RadarScreen)),
+  buildOffScreen: true,
 };
 
 const locationScreen: BottomNavigatorItem = {

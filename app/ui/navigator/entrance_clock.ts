@@ -51,7 +51,9 @@ export function catchUpWithClock(page: HTMLElement, run: AnimationRun, builtAt: 
     if (ahead < 1) return;
     for (const { animation, startTime } of timed) animation.startTime = startTime - ahead;
   };
-  frame = requestAnimationFrame(look);
+  // From the frame after the one that draws the screen first: its start is given only once it is out,
+  // and asking for the animations in it would only style the new screen ahead of the frame's own step.
+  frame = requestAnimationFrame(() => (frame = requestAnimationFrame(look)));
   return () => {
     if (frame !== undefined) cancelAnimationFrame(frame);
   };

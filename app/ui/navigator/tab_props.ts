@@ -36,7 +36,8 @@ export interface BottomNavigatorItem {
   readonly screen: LazyView<TabScreenProps>;
   /**
    * Whether its app bar and screen may be built once off screen ahead of a first visit: building them
-   * has no effect outside them (no requests, no map).
+   * has no effect outside them (no requests, no map; views that would start one look at
+   * `useBuiltOffScreen`).
    */
   readonly buildOffScreen?: boolean;
 }

@@ -4,10 +4,11 @@ import { useBloc, useBlocState } from '../../../corelib/views/bloc_provider';
 import { LocationBloc } from '../../blocs/location/location_bloc';
 import { LoadedLocationState } from '../../blocs/location/location_state';
 import { DelayedView } from '../components/delayed_view';
+import { useBuiltOffScreen } from '../navigator/built_off_screen';
 import type { DisplayedMoment } from './displayed_moment';
 import { RadarButtons } from './radar_buttons';
 import { RadarMapController } from './radar_map_controller';
-import { RadarMapView } from './radar_map_view';
+import { RadarMapView, useMapCodeWarmedUp } from './radar_map_view';
 import { RadarSourceView } from './radar_source_view';
 
 /** Where the map is centred without a chosen place: the middle of Germany. */
@@ -36,6 +37,9 @@ export const RadarDisplay = memo(function RadarDisplay({
 }: RadarDisplayProps) {
   const location = useBlocState(useBloc(LocationBloc));
   const [controller] = useState(() => new RadarMapController());
+  // Built ahead of a first visit: no map (it would ask for images), but its code is run once.
+  const offScreen = useBuiltOffScreen();
+  useMapCodeWarmedUp(offScreen);
   const center: readonly [number, number] =
     location instanceof LoadedLocationState ? [location.location.lat, location.location.lon] : defaultCenter;
   return (
@@ -49,14 +53,16 @@ export const RadarDisplay = memo(function RadarDisplay({
           </div>
         }
       >
-        <RadarMapView
-          available={available}
-          controller={controller}
-          center={center}
-          displayedDate={displayedDate}
-          currentMark={currentMark}
-          wmsOrigin={wmsOrigin}
-        />
+        {!offScreen && (
+          <RadarMapView
+            available={available}
+            controller={controller}
+            center={center}
+            displayedDate={displayedDate}
+            currentMark={currentMark}
+            wmsOrigin={wmsOrigin}
+          />
+        )}
       </DelayedView>
       <div className="radar-display__bottom">
         <RadarSourceView />

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { whenIdle } from '../../../corelib/helper/when_idle';
 import { currentPlatform } from '../../../corelib/services/current_platform';
 import { config } from '../../config';
 import { AppLocales } from '../../localizations/app_locales';
@@ -35,6 +36,46 @@ export interface RadarMapViewProps {
   readonly wmsOrigin: string;
 }
 
+/** The radar map's options, centred on `center`, its gestures on when the radar is `available`. */
+function mapOptions(center: readonly [number, number], available: boolean): L.MapOptions {
+  return {
+    crs: L.CRS.EPSG3857,
+    center: [...center],
+    zoom: initialRadarZoom,
+    minZoom: minRadarZoom,
+    maxZoom: maxRadarZoom,
+    // Fractional zooms, so the buttons' camera moves glide rather than jump between levels.
+    zoomSnap: 0,
+    zoomControl: false,
+    attributionControl: false,
+    // One-finger pan and pinch zoom about the centre, nothing else.
+    dragging: available,
+    touchZoom: available ? 'center' : false,
+    inertia: false,
+    doubleClickZoom: false,
+    scrollWheelZoom: false,
+    boxZoom: false,
+    keyboard: false,
+    // A fade outlasts the fastest playback step.
+    fadeAnimation: false,
+  };
+}
+
+/**
+ * With `warm`, once the browser is idle, creates a map like the radar's in an element outside the
+ * document, without any layer (so nothing is asked for), and removes it: the first map of a start
+ * runs the map library's code for the first time, which the radar's first visit would otherwise pay.
+ */
+export function useMapCodeWarmedUp(warm: boolean): void {
+  useEffect(() => {
+    if (!warm) return;
+    return whenIdle(() => {
+      const map = L.map(document.createElement('div'), mapOptions([0, 0], true));
+      map.remove();
+    }, 1000);
+  }, [warm]);
+}
+
 function setGestures(map: L.Map, on: boolean): void {
   for (const handler of [map.dragging, map.touchZoom]) {
     if (on) handler.enable();
@@ -66,27 +107,7 @@ export function RadarMapView({
   const initialAvailable = useRef(available);
 
   useEffect(() => {
-    const created = L.map(element.current!, {
-      crs: L.CRS.EPSG3857,
-      center: [...initialCenter.current],
-      zoom: initialRadarZoom,
-      minZoom: minRadarZoom,
-      maxZoom: maxRadarZoom,
-      // Fractional zooms, so the buttons' camera moves glide rather than jump between levels.
-      zoomSnap: 0,
-      zoomControl: false,
-      attributionControl: false,
-      // One-finger pan and pinch zoom about the centre, nothing else.
-      dragging: initialAvailable.current,
-      touchZoom: initialAvailable.current ? 'center' : false,
-      inertia: false,
-      doubleClickZoom: false,
-      scrollWheelZoom: false,
-      boxZoom: false,
-      keyboard: false,
-      // A fade outlasts the fastest playback step.
-      fadeAnimation: false,
-    });
+    const created = L.map(element.current!, mapOptions(initialCenter.current, initialAvailable.current));
     radarBaseLayer(config.tileUrlTemplate).addTo(created);
     controller.attach(created);
     setMap(created);

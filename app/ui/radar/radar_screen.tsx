@@ -9,6 +9,7 @@ import { useWelcomeDialogShower } from '../../helpers/welcome_dialog_shower';
 import { AppLocales } from '../../localizations/app_locales';
 import { cssColor } from '../../models/argb_color';
 import { PartOfSlideTransition } from '../components/part_of_slide_transition';
+import { useBuiltOffScreen } from '../navigator/built_off_screen';
 import { defaultAppBarHeight, type TabScreenProps } from '../navigator/tab_props';
 import { useAppTheme } from '../theme/app_theme_context';
 import { textStyleCss } from '../theme/text_style_css';
@@ -31,6 +32,7 @@ export function RadarScreen({ animation, secondaryAnimation }: TabScreenProps) {
   const location = useBlocState(useBloc(LocationBloc));
   const welcome = useWelcomeDialogShower();
   const { theme, look } = useAppTheme();
+  const offScreen = useBuiltOffScreen();
   const { mark, refresh } = useFiveMinuteMark();
   const [wmsOrigin] = useState(() => currentPlatform().radarWmsOrigin ?? config.wmsOrigin);
   // The moment shown, as five-minute steps from the current mark; the views that show it follow
@@ -51,7 +53,7 @@ export function RadarScreen({ animation, secondaryAnimation }: TabScreenProps) {
   useLayoutEffect(() => moment.set(mark.getTime() + offset.current * radarStepMs), [moment, mark]);
 
   useEffect(() => {
-    if (location instanceof EmptyLocationState) void welcome.show();
+    if (location instanceof EmptyLocationState && !offScreen) void welcome.show();
     // Only when the screen opens: the location screen's own flow takes over from there.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
