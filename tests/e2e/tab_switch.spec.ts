@@ -91,6 +91,7 @@ test.describe('switching tabs', () => {
   });
 
   for (const [tab, selector] of [
+    ['Rain Radar', '.radar-screen__area > *'],
     ['Location', '.location-screen [role="listitem"] > *'],
     ['Settings', '.settings-card'],
   ] as const)
