@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { AppLocales } from '../../localizations/app_locales';
 import type { WeatherAlert } from '../../models/weather_alert';
 import { useRoundedSnackBar } from '../components/rounded_snack_bar';
-import { useInheritedNavigator } from '../navigator/inherited_navigator';
+import { useNavigatorActions } from '../navigator/inherited_navigator';
 import { alertShareText } from './alert_share_text';
 
 /**
@@ -12,7 +12,7 @@ import { alertShareText } from './alert_share_text';
  * alerts; where the text went to the clipboard instead, or nowhere, a message bar says so.
  */
 export function useAlertSharing(): (alert: WeatherAlert, placeName: string | undefined) => Promise<void> {
-  const navigator = useInheritedNavigator();
+  const navigator = useNavigatorActions();
   const snackBar = useRoundedSnackBar();
   return useCallback(
     async (alert, placeName) => {

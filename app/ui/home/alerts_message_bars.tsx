@@ -6,7 +6,7 @@ import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { AppLocales } from '../../localizations/app_locales';
 import { hideCurrentSnackBar } from '../components/hide_snack_bar';
 import { useRoundedSnackBar } from '../components/rounded_snack_bar';
-import { useInheritedNavigator } from '../navigator/inherited_navigator';
+import { useNavigatorActions } from '../navigator/inherited_navigator';
 import { useRootPageShown } from '../root_navigator';
 import { addedAlerts } from './added_alerts';
 import { alertPageRequests } from './alert_page_request';
@@ -23,7 +23,7 @@ const homeTabIndex = 0;
 export function AlertsMessageBars() {
   const alertsBloc = useBloc(AlertsBloc);
   const settingsBloc = useBloc(SettingsBloc);
-  const navigator = useInheritedNavigator();
+  const navigator = useNavigatorActions();
   const snackBar = useRoundedSnackBar();
   // Built hidden under the loading screen: the state found there is told once the main view shows.
   const shown = useRootPageShown();

@@ -47,6 +47,24 @@ export interface InheritedNavigatorState {
 
 const NavigatorContext = createContext<InheritedNavigatorState | undefined>(undefined);
 
+/** What a view may ask of the navigator without following its state; the same for its whole life. */
+export type NavigatorActions = Pick<
+  InheritedNavigatorState,
+  'tabController' | 'setNavigatorIndex' | 'disableNextRefresh'
+>;
+
+const NavigatorActionsContext = createContext<NavigatorActions | undefined>(undefined);
+
+/**
+ * The navigator's actions, for a view that only calls them (at a tap, say): unlike
+ * `useInheritedNavigator`, a tab change does not build the view again.
+ */
+export function useNavigatorActions(): NavigatorActions {
+  const actions = useContext(NavigatorActionsContext);
+  if (!actions) throw new Error('InheritedNavigator.of() called outside the main view');
+  return actions;
+}
+
 /** The navigator state of the main view around the calling view; an error outside the main view. */
 export function useInheritedNavigator(): InheritedNavigatorState {
   const state = useContext(NavigatorContext);
@@ -129,9 +147,14 @@ export function InheritedNavigator({ count, children }: InheritedNavigatorProps)
     [revision, tabController, setNavigatorIndex, disableNextRefresh],
   );
 
+  const actions = useMemo<NavigatorActions>(
+    () => ({ tabController, setNavigatorIndex, disableNextRefresh }),
+    [tabController, setNavigatorIndex, disableNextRefresh],
+  );
+
   return (
     <NavigatorContext.Provider value={value}>
-      {children}
+      <NavigatorActionsContext.Provider value={actions}>{children}</NavigatorActionsContext.Provider>
       {/* Built when asked for: a closed dialog would still set its overlay up with every main view. */}
       {exitPromptOpen && (
         <Suspense fallback={null}>
