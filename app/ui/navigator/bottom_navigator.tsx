@@ -5,7 +5,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
   createRef,
   type ReactNode,
@@ -245,8 +244,7 @@ function NavigatorBottomBar({ items }: { items: readonly BottomNavigatorItem[] }
 /** The main view's frame: the current tab's app bar, its screen, the progress bar and the bottom bar. */
 export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem[] }) {
   const navigator = useInheritedNavigator();
-  const screenArea = useRef<HTMLElement>(null);
-  const offScreen = useOffScreenBuilds(screenArea);
+  const offScreen = useOffScreenBuilds();
   usePreloadOtherTabs(items, offScreen.build);
   const look = getMode() === 'ios' ? 'ios' : 'md';
   const current = items[navigator.navigatorIndex];
@@ -269,7 +267,7 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
           </div>
         </AppBarSlideTransition>
       </div>
-      <main ref={screenArea} className="main-frame__screen">
+      <main className="main-frame__screen">
         <TabPages item={current} />
       </main>
       <ProgressBar />
