@@ -79,7 +79,7 @@ describe('SimpleBlocObserver', () => {
     SimpleLogger.enabled = false;
     let written = 0;
     class WatchedEvent extends IncrementEvent {
-      toString() {
+      override toString() {
         written++;
         return 'WatchedEvent';
       }
