@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { nextTask } from '../../corelib/helper/next_task';
 import { errorText, SimpleLogger } from '../../corelib/helper/simple_logger';
 import { I18nService } from '../../corelib/services/i18n_service';
 import { PackageInfoService } from '../../corelib/services/package_info_service';
@@ -10,7 +11,7 @@ import { RepositoryFactory } from '../helpers/repository_factory';
 import { ThemeType } from '../models/theme_type';
 import { AppThemeProvider } from './theme/app_theme_context';
 import { RootNavigatorHost } from './root_navigator';
-import { StartingScreen } from './starting_screen';
+import { PageSplash, StartingScreen } from './starting_screen';
 import { setSystemBarColors } from './system_bars';
 import { installTestHooks } from './test_hooks';
 import './tarnwick_app.css';
@@ -32,10 +33,26 @@ function ThemedShell({ acceptedPrivacyVersion }: TarnwickAppProps) {
   useBlocListener(settingsBloc, (state) => {
     setSystemBarColors(ThemeType.light(state.settings.themeType).themeData.bottomAppBarColor);
   });
+  // The shell (the theme's properties on the page, the toolkit's app element) is committed first, with
+  // the page's splash in it, and the first page in a later task, so that neither lengthens the other's.
+  const [shellBuilt, setShellBuilt] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void nextTask().then(() => active && startTransition(() => setShellBuilt(true)));
+    return () => {
+      active = false;
+    };
+  }, []);
   return (
     <AppThemeProvider themeType={themeType}>
       <IonApp>
-        <RootNavigatorHost initialPage={<StartingScreen acceptedPrivacyVersion={acceptedPrivacyVersion} />} />
+        {shellBuilt ? (
+          <RootNavigatorHost
+            initialPage={<StartingScreen acceptedPrivacyVersion={acceptedPrivacyVersion} />}
+          />
+        ) : (
+          <PageSplash />
+        )}
       </IonApp>
     </AppThemeProvider>
   );
