@@ -57,12 +57,12 @@ const weightsOfTheMainView = [500, 700];
 const iconFont = '16px WeatherIcons';
 
 /**
- * Sets up, one per idle slice, the font faces the main view's text uses: a renderer's first use of a
+ * Sets up, each in a task of its own, the font faces the main view's text uses: a renderer's first use of a
  * face looks it up among the system's fonts (falling back through every family of the list that the
  * system lacks) and the icon font is read from its file, work that the main view's first layout would
  * otherwise do for all of them at once. A text measured on a canvas does the same look-up.
  */
-function prepareFontFacesWhenIdle(): () => void {
+function prepareFontFaces(): () => void {
   const family = getComputedStyle(document.body).fontFamily;
   const context = document.createElement('canvas').getContext('2d');
   const measured = (font: string) => () => {
@@ -142,7 +142,7 @@ export function LoadingScreen() {
     // The main view's code loads while the minimum time runs.
     void loadMainApp();
     prepareDateFormatsWhenIdle();
-    const stopFontFaces = prepareFontFacesWhenIdle();
+    const stopFontFaces = prepareFontFaces();
     return () => {
       shown.current = false;
       stopFontFaces();

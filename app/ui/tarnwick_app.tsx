@@ -18,6 +18,9 @@ import './tarnwick_app.css';
 
 const logger = new SimpleLogger('TarnwickApp');
 
+/** The builds of the shell that come before its first page (see ThemedShell). */
+const shellStages = 3;
+
 /** The design follows the settings: a change of design rebuilds the shell in its theme. */
 function ThemedShell({ acceptedPrivacyVersion }: TarnwickAppProps) {
   const settingsBloc = useBloc(SettingsBloc);
@@ -33,29 +36,27 @@ function ThemedShell({ acceptedPrivacyVersion }: TarnwickAppProps) {
   useBlocListener(settingsBloc, (state) => {
     setSystemBarColors(ThemeType.light(state.settings.themeType).themeData.bottomAppBarColor);
   });
-  // The shell (the theme's properties on the page, the toolkit's app element) is committed first, with
-  // the page's splash in it, and the first page in a later task, so that neither lengthens the other's.
-  const [shellBuilt, setShellBuilt] = useState(false);
+  // The shell is built in four commits, each in a task of its own: the page's splash (the root's first
+  // commit: the state machines' providers), the toolkit's app element around it, the theme (its
+  // properties set on the page), then the first page in place of the splash.
+  const [stage, setStage] = useState(0);
   useEffect(() => {
+    if (stage >= shellStages) return;
     let active = true;
-    void nextTask().then(() => active && startTransition(() => setShellBuilt(true)));
+    void nextTask().then(() => active && startTransition(() => setStage(stage + 1)));
     return () => {
       active = false;
     };
-  }, []);
-  return (
-    <AppThemeProvider themeType={themeType}>
-      <IonApp>
-        {shellBuilt ? (
-          <RootNavigatorHost
-            initialPage={<StartingScreen acceptedPrivacyVersion={acceptedPrivacyVersion} />}
-          />
-        ) : (
-          <PageSplash />
-        )}
-      </IonApp>
-    </AppThemeProvider>
-  );
+  }, [stage]);
+  const page =
+    stage < shellStages ? (
+      <PageSplash />
+    ) : (
+      <RootNavigatorHost initialPage={<StartingScreen acceptedPrivacyVersion={acceptedPrivacyVersion} />} />
+    );
+  // Neither the theme nor the app element draws anything of its own: each stage shows the same splash.
+  const themed = stage >= 2 ? <AppThemeProvider themeType={themeType}>{page}</AppThemeProvider> : page;
+  return stage >= 1 ? <IonApp>{themed}</IonApp> : themed;
 }
 
 interface TarnwickAppProps {
