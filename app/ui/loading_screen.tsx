@@ -51,42 +51,6 @@ function prepareDateFormatsWhenIdle(): void {
   void warmUpDateData(AppLocales.localeName.replace('_', '-')).then(() => next(0));
 }
 
-/** The weights of the main view's text besides the loading screen's own (400). */
-const weightsOfTheMainView = [500, 700];
-/** The icon font of the main view (app/ui/theme/weather_icons.css). */
-const iconFont = '16px WeatherIcons';
-
-/**
- * Sets up, each in a task of its own, the font faces the main view's text uses: a renderer's first use of a
- * face looks it up among the system's fonts (falling back through every family of the list that the
- * system lacks) and the icon font is read from its file, work that the main view's first layout would
- * otherwise do for all of them at once. A text measured on a canvas does the same look-up.
- */
-function prepareFontFaces(): () => void {
-  const family = getComputedStyle(document.body).fontFamily;
-  const context = document.createElement('canvas').getContext('2d');
-  const measured = (font: string) => () => {
-    if (!context) return;
-    context.font = font;
-    context.measureText('Warnungen 0123456789');
-  };
-  let stopped = false;
-  const steps = [
-    ...weightsOfTheMainView.map((weight) => measured(`${weight} 16px ${family}`)),
-    () => void document.fonts?.load(iconFont),
-  ];
-  void steps.reduce(
-    (done, step) =>
-      done.then(nextTask).then(() => {
-        if (!stopped) step();
-      }),
-    Promise.resolve(),
-  );
-  return () => {
-    stopped = true;
-  };
-}
-
 /** `action`, run on the first call only. */
 function once(action: () => void): () => void {
   let done = false;
@@ -142,10 +106,8 @@ export function LoadingScreen() {
     // The main view's code loads while the minimum time runs.
     void loadMainApp();
     prepareDateFormatsWhenIdle();
-    const stopFontFaces = prepareFontFaces();
     return () => {
       shown.current = false;
-      stopFontFaces();
     };
   }, [newVersionBloc, minimum]);
 
