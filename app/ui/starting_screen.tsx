@@ -10,27 +10,6 @@ import { readSafeAreaInsets } from './safe_area';
 /** The widest the app is drawn; a wider window shows it in a column this wide (page_frame.css). */
 export const appColumnWidth = 480;
 
-/**
- * The page's own splash (index.html draws the same before the scripts run), drawn by the shell's first
- * build until the first page is built in a task of its own.
- */
-export function PageSplash() {
-  return (
-    <div className="app-loader app-loader--splash" aria-hidden="true">
-      <picture>
-        <source
-          type="image/webp"
-          srcSet="images/icon-384.webp 384w, images/icon-768.webp 768w, images/icon-1024.webp 1024w"
-          sizes="50vh"
-        />
-        <img className="app-loader__icon" src="images/icon.png" alt="" />
-      </picture>
-      <div className="app-loader__progress" />
-      <p className="loading-step">&nbsp;</p>
-    </div>
-  );
-}
-
 interface StartingScreenProps {
   /** The accepted privacy version when it was read during start-up; otherwise this view reads it. */
   readonly acceptedPrivacyVersion?: string;

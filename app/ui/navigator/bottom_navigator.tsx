@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { eachWhenIdle } from '../../../corelib/helper/when_idle';
 import { AnimationController, type AnimationRun } from '../../../corelib/views/animation';
+import { useStagesInTasks } from '../../../corelib/views/stages_in_tasks';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
 import { preloadRootDialogs, useRootPageShown } from '../root_navigator';
@@ -240,6 +241,10 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
   const look = getMode() === 'ios' ? 'ios' : 'md';
   const current = items[navigator.navigatorIndex];
   const AppBar = current.appBar.view;
+  // Built ahead (under the loading screen), the frame is committed first and the app bar in a task of
+  // its own after it; a main view built while shown builds both at once.
+  const shown = useRootPageShown();
+  const appBarBuilt = useStagesInTasks(1, shown) >= 1 || shown;
   const barHeight = defaultAppBarHeight(look);
 
   return (
@@ -252,9 +257,7 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
               paddingTop: 'var(--ion-safe-area-top, 0px)',
             }}
           >
-            <Suspense fallback={null}>
-              <AppBar item={current} />
-            </Suspense>
+            <Suspense fallback={null}>{appBarBuilt && <AppBar item={current} />}</Suspense>
           </div>
         </AppBarSlideTransition>
       </div>
