@@ -31,7 +31,9 @@ function runningAnimationsFinished(): Promise<unknown> {
 }
 
 /** The pull-to-refresh elements, one module each; a failed load (offline) is tried again later. */
-const defineRefresherContent = definedOnFirstUse(() => [import('@ionic/core/components/ion-refresher-content.js')]);
+const defineRefresherContent = definedOnFirstUse(() => [
+  import('@ionic/core/components/ion-refresher-content.js'),
+]);
 const defineRefresher = definedOnFirstUse(() => [import('@ionic/core/components/ion-refresher.js')]);
 
 /**

@@ -165,7 +165,7 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
 /**
  * Libraries of the other tabs whose modules take long to set up (the map's classes, the sanitiser's
  * tables): each is evaluated in an idle moment of its own, before the tab's code that imports it, so
- * that neither adds to that code's task. Each loads as a file of its own (scripts/start_chunks.ts).
+ * that neither adds to that code's task. Imported here, each is a file of its own.
  */
 const librariesOfOtherTabs = [() => import('leaflet'), () => import('dompurify')];
 
