@@ -126,6 +126,7 @@ interface Figures {
   readonly all: number;
   readonly allFiles: number;
   readonly heap: number;
+  readonly heapRange: readonly [number, number];
   readonly unused: number;
   readonly jsList: readonly string[];
 }
@@ -141,6 +142,7 @@ function figuresOf(target: Target, starts: readonly StartLoad[], unused: number)
     all: median(starts.map((load) => bytes(of(load, false)))),
     allFiles: median(starts.map((load) => of(load, false).length)),
     heap: median(starts.map((load) => load.heap)),
+    heapRange: [Math.min(...starts.map((load) => load.heap)), Math.max(...starts.map((load) => load.heap))],
     unused,
     jsList: of(longest, true),
   };
@@ -185,6 +187,8 @@ try {
     ['all files, kB gzip', kb(a.all), kb(b.all), ratio(a.all, b.all)],
     ['all files', String(a.allFiles), String(b.allFiles), ratio(a.allFiles, b.allFiles)],
     ['JS heap after GC, MB', mb(a.heap), mb(b.heap), ratio(a.heap, b.heap)],
+    // Code loaded once the main view is idle may or may not have run when the heap is read.
+    ['  lowest to highest', a.heapRange.map(mb).join(' to '), b.heapRange.map(mb).join(' to '), ''],
     [
       'JavaScript loaded but not run',
       `${Math.round(a.unused * 100)} %`,

@@ -74,4 +74,21 @@ describe('SimpleBlocObserver', () => {
       'debug DEBUG SimpleBlocObserver: onError Error: counter broke',
     ]);
   });
+
+  it('writes no line at all where loggers print nothing', async () => {
+    SimpleLogger.enabled = false;
+    let written = 0;
+    class WatchedEvent extends IncrementEvent {
+      override toString() {
+        written++;
+        return 'WatchedEvent';
+      }
+    }
+    const bloc = new CounterBloc();
+    bloc.add(new WatchedEvent());
+    bloc.add(new WatchedEvent(true));
+    await settle();
+    await bloc.close();
+    expect({ written, printed }).toEqual({ written: 0, printed: [] });
+  });
 });

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { staticFileOptions } from '../../server/static_files.ts';
 import { findChromium } from '../find_chromium.ts';
 import { startLocalBackend } from '../local_backend.ts';
@@ -50,8 +50,11 @@ export function requireAppBuild(): void {
     throw new Error('No build in dist/: run `npx vite build` first.');
 }
 
-/** Builds the blank tabs app into `anchorDist` with the app's build settings; returns the folder. */
-export function buildAnchor(): string {
+/**
+ * Builds the blank tabs app into `outDir` with the app's build settings (and `options` of
+ * `vite build`); returns the folder.
+ */
+export function buildAnchor(outDir = anchorDist, options: readonly string[] = []): string {
   const result = spawnSync(
     process.execPath,
     [
@@ -60,14 +63,15 @@ export function buildAnchor(): string {
       '--config',
       join(repositoryRoot, 'scripts/anchor/vite.config.ts'),
       '--outDir',
-      anchorDist,
+      outDir,
+      ...options,
       '--logLevel',
       'warn',
     ],
     { cwd: repositoryRoot, stdio: ['ignore', 'inherit', 'inherit'] },
   );
   if (result.status !== 0) throw new Error(`building the blank tabs app failed (${result.status})`);
-  return anchorDist;
+  return outDir;
 }
 
 /** A running server and its address. */
@@ -191,7 +195,13 @@ export function watchMainView(selector: string) {
   const requestFrame = window.requestAnimationFrame.bind(window);
   const afterFrame = (name: string) => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => (marks[name] ??= performance.now());
+    channel.port1.onmessage = () => {
+      if (marks[name] !== undefined) return;
+      marks[name] = performance.now();
+      // With a debugger attached (`pauseWhenMainViewShown`), the page stops at this very moment.
+      // eslint-disable-next-line no-debugger
+      if (name === 'shown' && (window as unknown as { pauseAtMainView?: boolean }).pauseAtMainView) debugger;
+    };
     channel.port2.postMessage(0);
   };
   const opacityOf = (element: Element) => {
@@ -231,6 +241,37 @@ export async function mainViewShown(page: Page): Promise<MainViewMarks> {
     { polling: 100, timeout: 30_000 },
   );
   return page.evaluate(() => ({ ...(window as unknown as { mainViewMarks: MainViewMarks }).mainViewMarks }));
+}
+
+/**
+ * Stops the page's scripts at the moment its main view is fully shown (as `watchMainView` marks it,
+ * before any later task, such as code loaded once the main view is idle, has run), runs `atPause`
+ * there (on `session`, a new one if not given) and lets the page go on. Call it before the page
+ * loads; it gives the wait for the result.
+ */
+export async function pauseWhenMainViewShown<T>(
+  page: Page,
+  atPause: (session: CDPSession) => Promise<T>,
+  session?: CDPSession,
+): Promise<{ readonly result: Promise<T> }> {
+  await page.addInitScript(
+    () => ((window as unknown as { pauseAtMainView: boolean }).pauseAtMainView = true),
+  );
+  session ??= await page.context().newCDPSession(page);
+  await session.send('Debugger.enable');
+  const result = new Promise<T>((resolve, reject) => {
+    session.once('Debugger.paused', () => {
+      atPause(session)
+        .then(resolve, reject)
+        .finally(() =>
+          session
+            .send('Debugger.resume')
+            .then(() => session.send('Debugger.disable'))
+            .catch(() => undefined),
+        );
+    });
+  });
+  return { result };
 }
 
 /** The JavaScript heap in use after a garbage collection, in bytes. */

@@ -56,7 +56,7 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
 }
 
 /** A short name of a source path: the package path under node_modules, or the path in the repository. */
-function shortName(source: string): string {
+export function shortName(source: string): string {
   const inPackage = /node_modules[\\/](.*)$/.exec(source);
   return inPackage ? inPackage[1] : source.replace(/^(\.\.\/)+/, '');
 }

@@ -1,4 +1,4 @@
-import { getMode } from '@ionic/core';
+import { getMode } from '@ionic/core/components';
 import {
   memo,
   Suspense,
