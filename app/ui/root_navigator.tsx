@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { nextTask } from '../../corelib/helper/next_task';
 import {
   DialogExitsProvider,
   DialogNavigatorProvider,
@@ -93,7 +94,7 @@ interface Page {
 
 /** Holds the current page, a page prepared to follow it, and the stack of full-screen dialogs of the app. */
 export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
-  const [pages, setPages] = useState<{ current: Page; prepared?: Page }>({
+  const [pages, setPages] = useState<{ current: Page; prepared?: Page; revealed?: boolean }>({
     current: { node: initialPage, transition: undefined, key: 0 },
   });
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
@@ -102,6 +103,7 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
   const nextId = useRef(1);
   const nextKey = useRef(1);
   const preparedKey = useRef<number | undefined>(undefined);
+  const preparedElement = useRef<HTMLDivElement>(null);
 
   const replace = useCallback((node: ReactNode, transition: PageTransition = 'platform') => {
     preparedKey.current = undefined;
@@ -123,13 +125,25 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
     const key = preparedKey.current;
     if (key === undefined) return false;
     preparedKey.current = undefined;
-    // The same key keeps the prepared page's views: showing it changes only its wrapper, and that
-    // small change is committed at once, so its transition starts with the next frame. What its views
-    // do once shown (opening checks, listening to the platform) waits until that frame is out.
-    flushSync(() =>
-      setPages(({ current, prepared: next }) => ({ current: next ? { ...next, transition } : current })),
-    );
-    startTransition(() => setShownKey(key));
+    // First the prepared page stops being inert (it stays under the current page, which takes every
+    // tap meanwhile): that restyles each of its elements, done here, in a task of its own.
+    flushSync(() => setPages((now) => (now.prepared?.key === key ? { ...now, revealed: true } : now)));
+    if (preparedElement.current) void getComputedStyle(preparedElement.current).pointerEvents;
+    // Then, in the next task, it replaces the current page. The same key keeps its views: showing it
+    // changes only its wrapper, and that small change is committed at once, so its transition starts
+    // with the next frame. What its views do once shown (opening checks, listening to the platform)
+    // waits until that frame is out.
+    void nextTask().then(() => {
+      let shown = false;
+      flushSync(() =>
+        setPages((now) => {
+          if (now.prepared?.key !== key) return now;
+          shown = true;
+          return { current: { ...now.prepared, transition } };
+        }),
+      );
+      if (shown) startTransition(() => setShownKey(key));
+    });
     return true;
   }, []);
 
@@ -170,12 +184,14 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
         {[pages.current, pages.prepared].map((page) => {
           if (!page) return null;
           const shown = page === pages.current;
+          const revealed = !shown && pages.revealed === true;
           return (
             <div
               key={page.key}
-              className={`root-page root-page--${shown ? (page.transition ?? 'none') : 'prepared'}`}
+              ref={shown ? undefined : preparedElement}
+              className={`root-page root-page--${shown ? (page.transition ?? 'none') : revealed ? 'revealed' : 'prepared'}`}
               aria-hidden={shown ? undefined : true}
-              inert={!shown}
+              inert={!shown && !revealed}
             >
               <PageShownContext.Provider value={shown && page.key === shownKey}>
                 {page.node}

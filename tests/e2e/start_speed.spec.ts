@@ -66,3 +66,35 @@ test("the main view shows before any code of the later screens' elements has loa
     await page.evaluate(() => (window as unknown as { definedAtShow?: string[] }).definedAtShow),
   ).toEqual([]);
 });
+
+test("every frame from the page's own splash to the main view shows the loading picture", async ({
+  page,
+  openApp,
+}) => {
+  await seedStore(page, { privacyVersion: text('V1.5'), lastLocation: berlin });
+  // On each frame until the main view is shown: whether a loading picture was drawn on screen.
+  await page.addInitScript(() => {
+    const frames = { withPicture: 0, without: 0 };
+    (window as unknown as { loaderFrames: typeof frames }).loaderFrames = frames;
+    const pictureShown = () =>
+      [...document.querySelectorAll('.app-loader')].some((loader) => {
+        const box = loader.getBoundingClientRect();
+        return loader.isConnected && box.width > 0 && box.height > 0;
+      });
+    const check = () => {
+      const bar = document.querySelector('nav[aria-label="Main"]');
+      if (bar && !bar.closest('.root-page--prepared, .root-page--revealed')) return;
+      if (pictureShown()) frames.withPicture++;
+      else if (frames.withPicture > 0) frames.without++;
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await openApp();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const frames = await page.evaluate(
+    () => (window as unknown as { loaderFrames: { withPicture: number; without: number } }).loaderFrames,
+  );
+  expect(frames.withPicture).toBeGreaterThan(10);
+  expect(frames.without).toBe(0);
+});

@@ -1,7 +1,8 @@
 import type { RefresherEventDetail } from '@ionic/react';
-import { whenIdle } from '../../../corelib/helper/when_idle';
+import { eachWhenIdle } from '../../../corelib/helper/when_idle';
 import type { Animation } from '../../../corelib/views/animation';
 import { definedOnFirstUse } from '../../../corelib/views/ionic/defined_on_first_use';
+import { drawnOnceHidden } from '../../../corelib/views/ionic/drawn_once_hidden';
 import { IonContent } from '../../../corelib/views/ionic/ion_content';
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../../../corelib/views/bloc_provider';
@@ -29,11 +30,22 @@ function runningAnimationsFinished(): Promise<unknown> {
   return Promise.allSettled(ending.map((animation) => animation.finished));
 }
 
-/** The pull-to-refresh elements; a failed load (offline) is tried again later. */
-const defineRefresher = definedOnFirstUse(() => [
-  import('@ionic/core/components/ion-refresher.js'),
+/** The pull-to-refresh elements, one module each; a failed load (offline) is tried again later. */
+const defineRefresherContent = definedOnFirstUse(() => [
   import('@ionic/core/components/ion-refresher-content.js'),
 ]);
+const defineRefresher = definedOnFirstUse(() => [import('@ionic/core/components/ion-refresher.js')]);
+
+/**
+ * The steps before the indicator is built, each in an idle moment of its own: either element's code,
+ * then one bare indicator content drawn hidden (its style sheets and spinners set up), so that the
+ * commit that builds the indicator only draws it. Together they took one task of 20-26 ms.
+ */
+const refresherSteps = [
+  defineRefresherContent,
+  defineRefresher,
+  () => drawnOnceHidden('ion-refresher-content'),
+];
 
 /** How long after its clock's end an entrance may still be drawing its last frames. */
 const entranceTailMs = 100;
@@ -58,15 +70,8 @@ function useRefresherReady(entrance: Animation | undefined): boolean {
       () => {
         void runningAnimationsFinished().then(() => {
           if (stopped) return;
-          cancelIdle = whenIdle(
-            () =>
-              void defineRefresher().then(
-                () => !stopped && setReady(true),
-                // Not loaded (offline without the cached copy): the next screen built tries again.
-                () => {},
-              ),
-            300,
-          );
+          // Not loaded (offline without the cached copy): the next screen built tries again.
+          cancelIdle = eachWhenIdle([...refresherSteps, () => setReady(true)], 300);
         });
       },
       Math.max(0, leftMs),

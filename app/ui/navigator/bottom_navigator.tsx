@@ -10,7 +10,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { eachWhenIdle } from '../../../corelib/helper/when_idle';
 import { AnimationController, type AnimationRun } from '../../../corelib/views/animation';
+import { useStagesInTasks } from '../../../corelib/views/stages_in_tasks';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
 import { catchUpWithClock } from './entrance_clock';
@@ -19,7 +21,7 @@ import { afterNextPaint, useAfterFirstFrame } from './after_next_paint';
 import { BottomBar } from './bottom_bar';
 import { defaultAppBarHeight, type BottomNavigatorItem } from './tab_props';
 import { preloadExitPrompt, useInheritedNavigator } from './inherited_navigator';
-import { useOffScreenBuilds, whenIdleWithinASecond } from './off_screen_build';
+import { useOffScreenBuilds } from './off_screen_build';
 import { PageLeavingContext } from './page_leaving';
 import { ProgressBar } from './progress_bar';
 import './bottom_navigator.css';
@@ -178,6 +180,17 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
 }
 
 /**
+ * Libraries of the other tabs whose modules take long to set up (the map's classes, the sanitiser's
+ * tables): each is evaluated in an idle moment of its own, before the tab's code that imports it, so
+ * that neither adds to that code's task. Imported here, each is a file of its own.
+ */
+const librariesOfOtherTabs = [() => import('leaflet'), () => import('dompurify')];
+
+/** How soon an idle moment is taken at the latest, and the wait where the browser has none. */
+const idleWithinMs = 1000;
+const idleFallbackMs = 200;
+
+/**
  * Once the main view is shown and its fade is over, loads the code it may need next, one piece per
  * idle moment: each other tab (and builds it once off screen where that is allowed, so that a first
  * visit runs no code for the first time), the page around root dialogs and the exit question.
@@ -189,7 +202,8 @@ function usePreloadOtherTabs(
   const shown = useRootPageShown();
   useEffect(() => {
     if (!shown) return;
-    const loads = [
+    const loads: (() => Promise<unknown>)[] = [
+      ...librariesOfOtherTabs,
       ...items.flatMap((item) => {
         const load = () => Promise.all([item.appBar.preload(), item.screen.preload()]);
         // Built only once its code is there: a build would otherwise wait for the load.
@@ -200,21 +214,16 @@ function usePreloadOtherTabs(
       preloadRootDialogs,
       preloadExitPrompt,
     ];
+    // A piece that fails to load now is loaded again when it is needed.
     let cancel = () => {};
-    let stopped = false;
-    const next = (index: number) => {
-      if (stopped || index >= loads.length) return;
-      // A piece that fails to load now is loaded again when it is needed.
-      cancel = whenIdleWithinASecond(
-        () =>
-          void loads[index]()
-            .finally(() => next(index + 1))
-            .catch(() => {}),
+    const timer = setTimeout(() => {
+      cancel = eachWhenIdle(
+        loads.map((load) => () => load().catch(() => {})),
+        idleWithinMs,
+        idleFallbackMs,
       );
-    };
-    const timer = setTimeout(() => next(0), pageTransitionMs);
+    }, pageTransitionMs);
     return () => {
-      stopped = true;
       clearTimeout(timer);
       cancel();
     };
@@ -249,6 +258,10 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
   const look = getMode() === 'ios' ? 'ios' : 'md';
   const current = items[navigator.navigatorIndex];
   const AppBar = current.appBar.view;
+  // Built ahead (under the loading screen), the frame is committed first and the app bar in a task of
+  // its own after it; a main view built while shown builds both at once.
+  const shown = useRootPageShown();
+  const appBarBuilt = useStagesInTasks(1, shown) >= 1 || shown;
   const barHeight = defaultAppBarHeight(look);
 
   return (
@@ -261,9 +274,7 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
               paddingTop: 'var(--ion-safe-area-top, 0px)',
             }}
           >
-            <Suspense fallback={null}>
-              <AppBar item={current} />
-            </Suspense>
+            <Suspense fallback={null}>{appBarBuilt && <AppBar item={current} />}</Suspense>
           </div>
         </AppBarSlideTransition>
       </div>
