@@ -96,17 +96,12 @@ async function start(): Promise<string | undefined> {
   return privacyVersion;
 }
 
-const container = document.getElementById('root')!;
-// The page's own splash, which the root view keeps on screen until its first page is built.
-const splash = container.querySelector('.app-loader--splash') ?? undefined;
-const root = createRoot(container);
+const root = createRoot(document.getElementById('root')!);
 start().then(
   // The page's own splash is on screen meanwhile: the first build may yield to the browser between
   // its parts instead of running as one task.
   (acceptedPrivacyVersion) =>
-    startTransition(() =>
-      root.render(<TarnwickApp acceptedPrivacyVersion={acceptedPrivacyVersion} splash={splash} />),
-    ),
+    startTransition(() => root.render(<TarnwickApp acceptedPrivacyVersion={acceptedPrivacyVersion} />)),
   (error: unknown) => {
     logger.e('Start-up failed', error);
     root.render(<StartFailure appName={config.appName} />);

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { errorText, SimpleLogger } from '../../corelib/helper/simple_logger';
 import { I18nService } from '../../corelib/services/i18n_service';
 import { PackageInfoService } from '../../corelib/services/package_info_service';
 import { BlocProviders, useBloc, useBlocListener, useBlocSelector } from '../../corelib/views/bloc_provider';
 import { IonApp } from '../../corelib/views/ionic_elements';
-import { useStagesInTasks } from '../../corelib/views/stages_in_tasks';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import { BlocProviderFactory } from '../helpers/bloc_provider_factory';
 import { RepositoryFactory } from '../helpers/repository_factory';
@@ -18,25 +17,8 @@ import './tarnwick_app.css';
 
 const logger = new SimpleLogger('TarnwickApp');
 
-/** The builds of the shell that come before its first page (see ThemedShell). */
-const shellStages = 3;
-
-/**
- * The page's own splash (index.html draws it before the scripts run), kept on screen while the shell
- * is built: the element itself is moved into this view's place, so that nothing of it is drawn anew.
- */
-function PageSplash({ splash }: { splash: Element | undefined }) {
-  const adopt = useCallback(
-    (holder: HTMLDivElement | null) => {
-      if (holder && splash) holder.replaceChildren(splash);
-    },
-    [splash],
-  );
-  return <div className="page-splash" ref={adopt} />;
-}
-
 /** The design follows the settings: a change of design rebuilds the shell in its theme. */
-function ThemedShell({ acceptedPrivacyVersion, splash }: TarnwickAppProps) {
+function ThemedShell({ acceptedPrivacyVersion }: TarnwickAppProps) {
   const settingsBloc = useBloc(SettingsBloc);
   // Only the design rebuilds the shell: a store-driven render is synchronous, and the other settings
   // changes (the start's loaded settings among them) need none of it.
@@ -50,30 +32,22 @@ function ThemedShell({ acceptedPrivacyVersion, splash }: TarnwickAppProps) {
   useBlocListener(settingsBloc, (state) => {
     setSystemBarColors(ThemeType.light(state.settings.themeType).themeData.bottomAppBarColor);
   });
-  // The shell is built in four commits, each in a task of its own: the page's splash (the root's first
-  // commit: the state machines' providers), the toolkit's app element around it, the theme (its
-  // properties set on the page), then the first page in place of the splash.
-  const stage = useStagesInTasks(shellStages);
-  const page =
-    stage < shellStages ? (
-      <PageSplash splash={splash} />
-    ) : (
-      <RootNavigatorHost initialPage={<StartingScreen acceptedPrivacyVersion={acceptedPrivacyVersion} />} />
-    );
-  // Neither the theme nor the app element draws anything of its own: each stage shows the same splash.
-  const themed = stage >= 2 ? <AppThemeProvider themeType={themeType}>{page}</AppThemeProvider> : page;
-  return stage >= 1 ? <IonApp>{themed}</IonApp> : themed;
+  return (
+    <AppThemeProvider themeType={themeType}>
+      <IonApp>
+        <RootNavigatorHost initialPage={<StartingScreen acceptedPrivacyVersion={acceptedPrivacyVersion} />} />
+      </IonApp>
+    </AppThemeProvider>
+  );
 }
 
 interface TarnwickAppProps {
   /** The accepted privacy version, read during start-up (see StartingScreen). */
   readonly acceptedPrivacyVersion?: string;
-  /** The page's own splash, shown until the first page is built. */
-  readonly splash?: Element;
 }
 
 /** The root view: owns the shared clients, repositories and the six state machines. */
-export function TarnwickApp({ acceptedPrivacyVersion, splash }: TarnwickAppProps = {}) {
+export function TarnwickApp({ acceptedPrivacyVersion }: TarnwickAppProps = {}) {
   const [entries] = useState(() => {
     // Not awaited: the class-wide fields are set before its first wait; the device information follows.
     RepositoryFactory.init().catch((error: unknown) =>
@@ -85,7 +59,7 @@ export function TarnwickApp({ acceptedPrivacyVersion, splash }: TarnwickAppProps
   });
   return (
     <BlocProviders entries={entries}>
-      <ThemedShell acceptedPrivacyVersion={acceptedPrivacyVersion} splash={splash} />
+      <ThemedShell acceptedPrivacyVersion={acceptedPrivacyVersion} />
     </BlocProviders>
   );
 }
