@@ -21,7 +21,7 @@ import { afterNextPaint, useAfterFirstFrame } from './after_next_paint';
 import { BottomBar } from './bottom_bar';
 import { defaultAppBarHeight, type BottomNavigatorItem } from './tab_props';
 import { preloadExitPrompt, useInheritedNavigator } from './inherited_navigator';
-import { useOffScreenBuilds } from './off_screen_build';
+import { idleFallbackMs, idleWithinMs, useOffScreenBuilds } from './off_screen_build';
 import { PageLeavingContext } from './page_leaving';
 import { ProgressBar } from './progress_bar';
 import './bottom_navigator.css';
@@ -185,10 +185,6 @@ function TabPages({ item }: { item: BottomNavigatorItem }) {
  * that neither adds to that code's task. Imported here, each is a file of its own.
  */
 const librariesOfOtherTabs = [() => import('leaflet'), () => import('dompurify')];
-
-/** How soon an idle moment is taken at the latest, and the wait where the browser has none. */
-const idleWithinMs = 1000;
-const idleFallbackMs = 200;
 
 /**
  * Once the main view is shown and its fade is over, loads the code it may need next, one piece per

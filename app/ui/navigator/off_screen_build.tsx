@@ -2,12 +2,20 @@ import { startTransition, Suspense, useCallback, useEffect, useRef, useState } f
 import { createPortal } from 'react-dom';
 import { whenIdle } from '../../../corelib/helper/when_idle';
 import { constantAnimation } from '../../../corelib/views/animation';
+import { drawnHidden } from '../../../corelib/views/ionic/drawn_once_hidden';
 import { BuiltOffScreenContext } from './built_off_screen';
 import { PageLeavingContext } from './page_leaving';
 import type { BottomNavigatorItem } from './tab_props';
 
+/**
+ * How soon the navigator's idle-time work takes an idle moment at the latest, and the wait where the
+ * browser has none.
+ */
+export const idleWithinMs = 1000;
+export const idleFallbackMs = 200;
+
 /** Runs `callback` in the page's next idle moment, a second later at the latest; returns a cancel. */
-export const whenIdleWithinASecond = (callback: () => void) => whenIdle(callback, 1000, 200);
+const whenIdleWithinASecond = (callback: () => void) => whenIdle(callback, idleWithinMs, idleFallbackMs);
 
 const atRest = constantAnimation(1);
 const notLeaving = constantAnimation(0);
@@ -31,10 +39,7 @@ function firstTimeKey(element: Element): string {
  * otherwise do in its first frames. The copies have no text and no name. Resolves once they are gone.
  */
 function connectOnce(tree: Element): Promise<unknown> {
-  const holder = document.createElement('div');
-  holder.hidden = true;
-  holder.inert = true;
-  holder.setAttribute('aria-hidden', 'true');
+  const copies: HTMLElement[] = [];
   for (const element of tree.querySelectorAll('*')) {
     const tag = element.localName;
     const key = firstTimeKey(element);
@@ -43,14 +48,9 @@ function connectOnce(tree: Element): Promise<unknown> {
     if (key === tag && document.querySelector(tag)) continue;
     const copy = document.createElement(tag);
     if (key !== tag) Object.assign(copy, { icon: (element as unknown as { icon: string }).icon });
-    holder.append(copy);
+    copies.push(copy);
   }
-  if (holder.childElementCount === 0) return Promise.resolve();
-  document.body.append(holder);
-  const ready = [...holder.children].map((element) =>
-    (element as Partial<{ componentOnReady(): Promise<unknown> }>).componentOnReady?.(),
-  );
-  return Promise.allSettled(ready).finally(() => holder.remove());
+  return copies.length === 0 ? Promise.resolve() : drawnHidden(copies);
 }
 
 /** Reports its commit, once the browser is next idle after it and the toolkit's elements are set up. */
