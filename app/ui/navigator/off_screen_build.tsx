@@ -4,6 +4,7 @@ import { whenIdle } from '../../../corelib/helper/when_idle';
 import { constantAnimation } from '../../../corelib/views/animation';
 import { drawnHidden } from '../../../corelib/views/ionic/drawn_once_hidden';
 import { BuiltOffScreenContext } from './built_off_screen';
+import { laidOutOnce } from './laid_out_once';
 import { PageLeavingContext } from './page_leaving';
 import type { BottomNavigatorItem } from './tab_props';
 
@@ -59,9 +60,11 @@ function Built({ tree, onBuilt }: { tree: Element; onBuilt: () => void }) {
     let stopped = false;
     let cancel = whenIdleWithinASecond(() => {
       cancel = () => {};
-      void connectOnce(tree).then(() => {
-        if (!stopped) cancel = whenIdleWithinASecond(onBuilt);
-      });
+      void connectOnce(tree)
+        .then(() => laidOutOnce(tree, whenIdleWithinASecond))
+        .then(() => {
+          if (!stopped) cancel = whenIdleWithinASecond(onBuilt);
+        });
     });
     return () => {
       stopped = true;
