@@ -15,6 +15,7 @@ import { AnimationController, type AnimationRun } from '../../../corelib/views/a
 import { useStagesInTasks } from '../../../corelib/views/stages_in_tasks';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
+import { atRest } from './at_rest';
 import { catchUpWithClock } from './entrance_clock';
 import { preloadRootDialogs, useRootPageShown } from '../root_navigator';
 import { afterNextPaint, useAfterFirstFrame } from './after_next_paint';
@@ -214,7 +215,12 @@ function usePreloadOtherTabs(
     let cancel = () => {};
     const timer = setTimeout(() => {
       cancel = eachWhenIdle(
-        loads.map((load) => () => load().catch(() => {})),
+        loads.map(
+          (load) => () =>
+            atRest(idleWithinMs, idleFallbackMs)
+              .then(load)
+              .catch(() => {}),
+        ),
         idleWithinMs,
         idleFallbackMs,
       );

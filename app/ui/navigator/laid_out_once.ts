@@ -1,5 +1,7 @@
+import { whenAtRest } from './at_rest';
+
 /** The most elements laid out in one idle moment: a few milliseconds of style and layout at full speed. */
-export const elementsPerStep = 40;
+export const elementsPerStep = 25;
 
 /** A node of a tree of elements, as far as splitting it into parts needs it. */
 export interface TreeNode<T> {
@@ -54,7 +56,7 @@ function sheetsLoaded(sheets: readonly HTMLElement[]): Promise<unknown> {
 
 /**
  * Lays `tree` (a build outside the document) out once in the document, part by part, each part in an
- * idle moment of its own that `schedule` gives, and takes it out again: the first layout of a screen's
+ * idle moment of its own that `schedule` gives (and none while a tab switch plays), and takes it out again: the first layout of a screen's
  * styles and text (its fonts' glyphs, its rules' first matches) is then done before the screen is
  * first shown. The tree stays out of reach meanwhile: in a closed shadow root (no query, text locator
  * or page script finds what is inside), of a host that is hidden from sight and from assistive
@@ -90,7 +92,7 @@ export function laidOutOnce(tree: Element, schedule: (step: () => void) => () =>
     };
     const layOut = (index: number) => {
       if (index >= steps.length) return void schedule(finish);
-      schedule(() => {
+      whenAtRest(schedule, () => {
         for (const part of steps[index]) part.removeAttribute(laterAttribute);
         // Styles and lays the part out now, in this idle moment, rather than in a frame.
         steps[index][0].getBoundingClientRect();
@@ -98,7 +100,7 @@ export function laidOutOnce(tree: Element, schedule: (step: () => void) => () =>
       });
     };
     for (const part of steps.flat()) part.setAttribute(laterAttribute, '');
-    schedule(() => {
+    whenAtRest(schedule, () => {
       page.append(tree);
       document.body.append(host);
       void sheetsLoaded(sheets).then(() => layOut(0));
