@@ -210,13 +210,17 @@ async function switchTimes(page: Page, target: Target, start: number): Promise<S
   const switches: Switch[] = [];
   for (let round = 0; round <= rounds; round++) {
     for (const index of order) {
+      // Tapped at the button's centre by the mouse alone: a locator's click would also run the test
+      // tool's own checks in the page during the tap, which no person's tap does.
+      const box = await buttons.nth(index).boundingBox();
+      if (!box) throw new Error(`tab button ${index} is not drawn`);
       await page.evaluate(
         ([screen, content]) =>
           (window as unknown as { switchWatch: SwitchWatch }).switchWatch.watch(screen, content),
         [target.page(index), target.content(index)],
       );
       const clicked = Date.now();
-      await buttons.nth(index).click();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForFunction(
         () => (window as unknown as { switchWatch: SwitchWatch }).switchWatch.result.finished !== undefined,
         undefined,
