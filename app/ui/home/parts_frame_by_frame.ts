@@ -1,0 +1,30 @@
+import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { afterNextPaint } from '../navigator/after_next_paint';
+import { useRootPageReveal } from '../root_navigator';
+
+/** Whether the views below may build their parts frame by frame (see `usePartsFrameByFrame`). */
+export const PartsFrameByFrame = createContext(false);
+
+/**
+ * How many of a view's `count` parts it builds. Below `PartsFrameByFrame` in a page built ahead under
+ * the loading screen, one more after each frame, from `first` on, so that neither a commit nor the
+ * first layout after it takes them all at once; otherwise all of them, and all of them from the
+ * commit that reveals a page built ahead.
+ */
+export function usePartsFrameByFrame(count: number, first = 1): number {
+  const reveal = useRootPageReveal();
+  const inFrames = useContext(PartsFrameByFrame) && !reveal.revealed;
+  const [built, setBuilt] = useState(() => (inFrames ? Math.min(first, count) : count));
+  useLayoutEffect(
+    () => (inFrames ? reveal.subscribe(() => setBuilt(count)) : undefined),
+    [inFrames, reveal, count],
+  );
+  useEffect(
+    () =>
+      !inFrames || built >= count
+        ? undefined
+        : afterNextPaint(() => startTransition(() => setBuilt((now) => Math.max(now, built + 1)))),
+    [inFrames, built, count],
+  );
+  return inFrames ? built : count;
+}
