@@ -6,6 +6,7 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -63,7 +64,7 @@ const PageShownContext = createContext(true);
  * Whether a page is about to be shown or is shown, and a way to hear when a page built ahead gets
  * there: its views may still be building in stages, and must be complete by then.
  */
-export interface PageReveal {
+interface PageReveal {
   readonly revealed: boolean;
   /** Calls `listener` once, in the commit that reveals the page; returns a function that stops it. */
   subscribe(listener: () => void): () => void;
@@ -88,9 +89,18 @@ class PreparedPageReveal implements PageReveal {
 const revealedPage: PageReveal = { revealed: true, subscribe: () => () => {} };
 const PageRevealContext = createContext<PageReveal>(revealedPage);
 
-/** The calling view's page's reveal: revealed from the start unless the page was built ahead. */
-export function useRootPageReveal(): PageReveal {
-  return useContext(PageRevealContext);
+/**
+ * Whether the calling view's page is revealed (about to be shown, or shown); while `waiting`, a page
+ * built ahead builds the view again in the commit that reveals it.
+ */
+export function useRootPageRevealed(waiting = true): boolean {
+  const reveal = useContext(PageRevealContext);
+  const [, setRevealed] = useState(reveal.revealed);
+  useLayoutEffect(
+    () => (waiting && !reveal.revealed ? reveal.subscribe(() => setRevealed(true)) : undefined),
+    [reveal, waiting],
+  );
+  return reveal.revealed;
 }
 
 /**

@@ -1,6 +1,6 @@
-import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 import { afterNextPaint } from '../navigator/after_next_paint';
-import { useRootPageReveal } from '../root_navigator';
+import { useRootPageRevealed } from '../root_navigator';
 
 /** Whether the views below may build their parts frame by frame (see `usePartsFrameByFrame`). */
 export const PartsFrameByFrame = createContext(false);
@@ -12,13 +12,9 @@ export const PartsFrameByFrame = createContext(false);
  * commit that reveals a page built ahead.
  */
 export function usePartsFrameByFrame(count: number, first = 1): number {
-  const reveal = useRootPageReveal();
-  const inFrames = useContext(PartsFrameByFrame) && !reveal.revealed;
-  const [built, setBuilt] = useState(() => (inFrames ? Math.min(first, count) : count));
-  useLayoutEffect(
-    () => (inFrames ? reveal.subscribe(() => setBuilt(count)) : undefined),
-    [inFrames, reveal, count],
-  );
+  const [built, setBuilt] = useState(first);
+  const allowed = useContext(PartsFrameByFrame);
+  const inFrames = !useRootPageRevealed(allowed && built < count) && allowed;
   useEffect(
     () =>
       !inFrames || built >= count
@@ -26,5 +22,5 @@ export function usePartsFrameByFrame(count: number, first = 1): number {
         : afterNextPaint(() => startTransition(() => setBuilt((now) => Math.max(now, built + 1)))),
     [inFrames, built, count],
   );
-  return inFrames ? built : count;
+  return inFrames ? Math.min(built, count) : count;
 }
