@@ -10,7 +10,7 @@ export function currentLook(root: HTMLElement = document.documentElement): Look 
  * The root's inline style with a theme's `properties` and `colorScheme`: its other declarations stay
  * as they are, the theme's replace the ones of the theme before (every design sets the same names).
  */
-export function themedInlineStyle(
+function themedInlineStyle(
   style: CSSStyleDeclaration,
   properties: Readonly<Record<string, string>>,
   colorScheme: string,
