@@ -5,7 +5,7 @@
 // performance score, FCP, LCP, TBT and Speed Index, and the scores Lighthouse gave TBT and Speed Index
 // (the loading screen's two seconds come before the main view, and Speed Index counts them). With
 // TRACE_DIR set, each audit's trace is written there (`TRACE_FILE=... npm run measure:long-tasks`
-// lists its long tasks). Run `npx vite build` first.
+// lists its long tasks), and Lighthouse's report beside it (`.report.json`). Run `npx vite build` first.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -27,7 +27,7 @@ import {
 } from './measure/common.ts';
 
 const runs = runCount(10);
-/** Where each audit's trace is written, when TRACE_DIR is set (scripts/trace_start.ts reads them). */
+/** Where each audit's trace and report are written, when TRACE_DIR is set (`measure:long-tasks` reads a trace). */
 const traceFolder = process.env.TRACE_DIR;
 
 interface Audit {
@@ -85,8 +85,9 @@ async function audit(url: string, seed: Record<string, string>, ready: string): 
     });
     if (!result) throw new Error('Lighthouse gave no result');
     if (traceFolder) {
-      const file = join(traceFolder, `lighthouse-${new URL(url).port}-${Date.now()}.json`);
-      writeFileSync(file, JSON.stringify(result.artifacts.Trace));
+      const name = `lighthouse-${new URL(url).port}-${Date.now()}`;
+      writeFileSync(join(traceFolder, `${name}.json`), JSON.stringify(result.artifacts.Trace));
+      writeFileSync(join(traceFolder, `${name}.report.json`), JSON.stringify(result.lhr));
     }
     const { categories, audits } = result.lhr;
     return {

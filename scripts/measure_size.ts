@@ -1,7 +1,7 @@
 // Reports what a start loads before its main view is fully shown: every file the page fetched until
 // then (by the page's Resource Timing entries, preloads and lazily loaded chunks alike), its
 // JavaScript in kB gzip (the built file compressed at level 9), all its files, the JavaScript heap at
-// that moment after a garbage collection, and how much of the JavaScript loaded had run by then. For
+// that moment after a garbage collection (the page stopped there by the debugger), and how much of the JavaScript loaded had run by then. For
 // the production build in dist/ (privacy accepted, a place stored, an empty HTTP cache) and for the
 // blank tabs app built the same way, side by side, medians of RUNS (10) starts at 4x CPU slow-down.
 // Run `npx vite build` first (with `--sourcemap` it also shares the app's bytes out by source
@@ -16,12 +16,13 @@ import {
   appDist,
   appMainView,
   buildAnchor,
-  heapAfterGc,
   launchBrowser,
   mainViewShown,
   median,
+  pausedHeapAfterGc,
   phoneContext,
   printTable,
+  pauseWhenMainViewShown,
   ratio,
   requireAppBuild,
   runCount,
@@ -48,6 +49,7 @@ interface Target {
 interface StartLoad {
   /** The build's files fetched before the main view was fully shown, by path. */
   readonly files: readonly string[];
+  /** The heap with the page stopped at the moment its main view is fully shown. */
   readonly heap: number;
 }
 
@@ -86,10 +88,13 @@ async function startOnce(target: Target): Promise<StartLoad> {
   try {
     await page.addInitScript(watchMainView, target.mainView);
     await throttleCpu(page, 4);
+    // Read with the page stopped at that moment: once the script has seen it (it polls for it), code
+    // loaded once the main view is idle may or may not have run.
+    const atMainView = await pauseWhenMainViewShown(page, pausedHeapAfterGc);
     await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
     const marks = await mainViewShown(page);
     const files = await filesFetchedBefore(page, target.origin, marks.shown!);
-    return { files, heap: await heapAfterGc(page) };
+    return { files, heap: await atMainView.result };
   } finally {
     await context.close();
   }
@@ -131,6 +136,8 @@ interface Figures {
   readonly jsList: readonly string[];
 }
 
+const rangeOf = (values: readonly number[]): [number, number] => [Math.min(...values), Math.max(...values)];
+
 function figuresOf(target: Target, starts: readonly StartLoad[], unused: number): Figures {
   const of = (load: StartLoad, js: boolean) => load.files.filter((file) => !js || file.endsWith('.js'));
   const bytes = (files: readonly string[]) =>
@@ -142,7 +149,7 @@ function figuresOf(target: Target, starts: readonly StartLoad[], unused: number)
     all: median(starts.map((load) => bytes(of(load, false)))),
     allFiles: median(starts.map((load) => of(load, false).length)),
     heap: median(starts.map((load) => load.heap)),
-    heapRange: [Math.min(...starts.map((load) => load.heap)), Math.max(...starts.map((load) => load.heap))],
+    heapRange: rangeOf(starts.map((load) => load.heap)),
     unused,
     jsList: of(longest, true),
   };
@@ -187,7 +194,6 @@ try {
     ['all files, kB gzip', kb(a.all), kb(b.all), ratio(a.all, b.all)],
     ['all files', String(a.allFiles), String(b.allFiles), ratio(a.allFiles, b.allFiles)],
     ['JS heap after GC, MB', mb(a.heap), mb(b.heap), ratio(a.heap, b.heap)],
-    // Code loaded once the main view is idle may or may not have run when the heap is read.
     ['  lowest to highest', a.heapRange.map(mb).join(' to '), b.heapRange.map(mb).join(' to '), ''],
     [
       'JavaScript loaded but not run',

@@ -6,6 +6,7 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -60,6 +61,49 @@ const RootNavigatorContext = createContext<RootNavigator | undefined>(undefined)
 const PageShownContext = createContext(true);
 
 /**
+ * Whether a page is about to be shown or is shown, and a way to hear when a page built ahead gets
+ * there: its views may still be building in stages, and must be complete by then.
+ */
+interface PageReveal {
+  readonly revealed: boolean;
+  /** Calls `listener` once, in the commit that reveals the page; returns a function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+class PreparedPageReveal implements PageReveal {
+  revealed = false;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  reveal(): void {
+    this.revealed = true;
+    for (const listener of [...this.listeners]) listener();
+    this.listeners.clear();
+  }
+}
+
+const revealedPage: PageReveal = { revealed: true, subscribe: () => () => {} };
+const PageRevealContext = createContext<PageReveal>(revealedPage);
+
+/**
+ * Whether the calling view's page is revealed (about to be shown, or shown); while `waiting`, a page
+ * built ahead builds the view again in the commit that reveals it.
+ */
+export function useRootPageRevealed(waiting = true): boolean {
+  const reveal = useContext(PageRevealContext);
+  const [, setRevealed] = useState(reveal.revealed);
+  useLayoutEffect(
+    () => (waiting && !reveal.revealed ? reveal.subscribe(() => setRevealed(true)) : undefined),
+    [reveal, waiting],
+  );
+  return reveal.revealed;
+}
+
+/**
  * Whether the calling view's page is shown; false while it is prepared (built ahead). A prepared
  * page learns that it is shown right after the frame that shows it.
  */
@@ -90,12 +134,13 @@ interface Page {
   readonly node: ReactNode;
   readonly transition: PageTransition | undefined;
   readonly key: number;
+  readonly reveal: PageReveal;
 }
 
 /** Holds the current page, a page prepared to follow it, and the stack of full-screen dialogs of the app. */
 export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
   const [pages, setPages] = useState<{ current: Page; prepared?: Page; revealed?: boolean }>({
-    current: { node: initialPage, transition: undefined, key: 0 },
+    current: { node: initialPage, transition: undefined, key: 0, reveal: revealedPage },
   });
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   // The page whose views are told that they are shown; see showPrepared.
@@ -103,21 +148,25 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
   const nextId = useRef(1);
   const nextKey = useRef(1);
   const preparedKey = useRef<number | undefined>(undefined);
+  const preparedReveal = useRef<PreparedPageReveal | undefined>(undefined);
   const preparedElement = useRef<HTMLDivElement>(null);
 
   const replace = useCallback((node: ReactNode, transition: PageTransition = 'platform') => {
     preparedKey.current = undefined;
+    preparedReveal.current = undefined;
     const key = nextKey.current++;
-    setPages({ current: { node, transition, key } });
+    setPages({ current: { node, transition, key, reveal: revealedPage } });
     setShownKey(key);
   }, []);
 
   const prepare = useCallback((node: ReactNode) => {
     const key = nextKey.current++;
+    const reveal = new PreparedPageReveal();
     preparedKey.current = key;
+    preparedReveal.current = reveal;
     // Built in slices between the current page's frames, not in one long task.
     startTransition(() =>
-      setPages(({ current }) => ({ current, prepared: { node, transition: undefined, key } })),
+      setPages(({ current }) => ({ current, prepared: { node, transition: undefined, key, reveal } })),
     );
   }, []);
 
@@ -125,9 +174,15 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
     const key = preparedKey.current;
     if (key === undefined) return false;
     preparedKey.current = undefined;
+    const reveal = preparedReveal.current;
+    preparedReveal.current = undefined;
     // First the prepared page stops being inert (it stays under the current page, which takes every
-    // tap meanwhile): that restyles each of its elements, done here, in a task of its own.
-    flushSync(() => setPages((now) => (now.prepared?.key === key ? { ...now, revealed: true } : now)));
+    // tap meanwhile): that restyles each of its elements, done here, in a task of its own. Views of
+    // it still building in stages complete in the same commit.
+    flushSync(() => {
+      setPages((now) => (now.prepared?.key === key ? { ...now, revealed: true } : now));
+      reveal?.reveal();
+    });
     if (preparedElement.current) void getComputedStyle(preparedElement.current).pointerEvents;
     // Then, in the next task, it replaces the current page. The same key keeps its views: showing it
     // changes only its wrapper, and that small change is committed at once, so its transition starts
@@ -193,9 +248,11 @@ export function RootNavigatorHost({ initialPage }: { initialPage: ReactNode }) {
               aria-hidden={shown ? undefined : true}
               inert={!shown && !revealed}
             >
-              <PageShownContext.Provider value={shown && page.key === shownKey}>
-                {page.node}
-              </PageShownContext.Provider>
+              <PageRevealContext.Provider value={page.reveal}>
+                <PageShownContext.Provider value={shown && page.key === shownKey}>
+                  {page.node}
+                </PageShownContext.Provider>
+              </PageRevealContext.Provider>
             </div>
           );
         })}

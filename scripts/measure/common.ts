@@ -274,11 +274,14 @@ export async function pauseWhenMainViewShown<T>(
   return { result };
 }
 
-/** The JavaScript heap in use after a garbage collection, in bytes. */
-export async function heapAfterGc(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
+/**
+ * The JavaScript heap in use after a garbage collection, in bytes, of a page stopped by the debugger
+ * (`pauseWhenMainViewShown`). `HeapProfiler.collectGarbage` does not answer there: it collects in a
+ * task of the page's own, which a stopped page never runs. A heap snapshot collects the garbage first,
+ * in place; its data goes to the protocol, not into the page's heap.
+ */
+export async function pausedHeapAfterGc(session: CDPSession): Promise<number> {
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   const { usedSize } = await session.send('Runtime.getHeapUsage');
-  await session.detach();
   return usedSize;
 }

@@ -76,6 +76,8 @@ test('a design switch re-themes page, bars and texts by the colour table', async
   look,
 }, testInfo) => {
   await openGallery(page, look, 'light');
+  // The theme rewrites the root's style in one write: what else is set there stays.
+  await page.evaluate(() => document.documentElement.style.setProperty('--kept-by-theme', '7px'));
   for (const [design, expected] of [
     ['light', table.light],
     ['dark', table.dark],
@@ -89,6 +91,12 @@ test('a design switch re-themes page, bars and texts by the colour table', async
     );
     await expect.poll(() => renderedColors(page)).toEqual(expected);
     await page.screenshot({ path: testInfo.outputPath(`${design}-${look}.png`) });
+    expect(
+      await page.evaluate(() => {
+        const style = document.documentElement.style;
+        return [style.getPropertyValue('--kept-by-theme'), style.colorScheme];
+      }),
+    ).toEqual(['7px', design.startsWith('light') ? 'light' : 'dark']);
   }
 });
 

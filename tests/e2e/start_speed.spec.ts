@@ -98,3 +98,61 @@ test("every frame from the page's own splash to the main view shows the loading 
   expect(frames.withPicture).toBeGreaterThan(10);
   expect(frames.without).toBe(0);
 });
+
+for (const { when, alertsAfterMs } of [
+  { when: 'built well ahead', alertsAfterMs: 0 },
+  // Revealed while its first page is still being built card by card.
+  { when: 'built just before the minimum ends', alertsAfterMs: 1950 },
+]) {
+  test(`the main view's first frame shows the first page whole, its dots and the app bar, ${when}`, async ({
+    page,
+    openApp,
+  }) => {
+    await seedStore(page, { privacyVersion: text('V1.5'), lastLocation: berlin });
+    await page.route('**/api/v2/de_alerts/req*', async (route) => {
+      // Held until `alertsAfterMs` into the loading screen's minimum time.
+      const wait = await page.evaluate((after) => {
+        const start =
+          performance.getEntriesByName('loading-minimum-start')[0]?.startTime ?? performance.now();
+        return start + after - performance.now();
+      }, alertsAfterMs);
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      await route.continue();
+    });
+    // What the first frame that draws the main view at all shows of it.
+    await page.addInitScript(() => {
+      const record = window as unknown as { firstShown?: { cards: number; dots: number; appBar: number } };
+      const check = () => {
+        const shown = document.querySelector('.root-page--fade');
+        if (
+          shown &&
+          Number(getComputedStyle(shown).opacity) > 0 &&
+          shown.querySelector('nav[aria-label="Main"]')
+        ) {
+          record.firstShown = {
+            cards: shown.querySelectorAll('.snap-page-view__page--current .icon-page__slot').length,
+            dots: shown.querySelectorAll('.alerts-page-dots span').length,
+            appBar: shown.querySelectorAll('.main-frame__app-bar .location-view').length,
+          };
+          return;
+        }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await openApp();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    const current = page.locator('.root-page--fade .snap-page-view__page--current');
+    await expect(current.locator('.alert-page')).toBeVisible();
+    const whole = {
+      cards: await current.locator('.icon-page__slot').count(),
+      dots: await page.locator('.alerts-page-dots span').count(),
+      appBar: await page.locator('.main-frame__app-bar .location-view').count(),
+    };
+    expect(whole.cards).toBeGreaterThan(2);
+    expect(whole.appBar).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { firstShown?: unknown }).firstShown)).toEqual(
+      whole,
+    );
+  });
+}

@@ -12,6 +12,7 @@ import { usePageLeaving } from '../navigator/page_leaving';
 import { useAppTheme } from '../theme/app_theme_context';
 import { readableOn } from '../theme/readable_color';
 import { alertPageRequests } from './alert_page_request';
+import { PartsFrameByFrame } from './parts_frame_by_frame';
 import { SnapPageView, type SnapPageViewHandle } from './snap_page_view';
 import { createPages, type AlertPageSpec } from './alert_pages';
 import { AlertsScrollRefresher } from './alerts_scroll_refresher';
@@ -43,11 +44,21 @@ function PageContent({ page, animations }: { page: AlertPageSpec; animations: Pa
  * re-renders the dots and not the pages; every new state of the alerts, the place or the settings
  * builds the pages anew.
  */
-const WrappedPage = memo(function WrappedPage(props: { page: AlertPageSpec; animations: PageAnimations }) {
+const WrappedPage = memo(function WrappedPage({
+  first,
+  ...props
+}: {
+  page: AlertPageSpec;
+  animations: PageAnimations;
+  /** The first page, which a first build shows: built frame by frame under the loading screen. */
+  first: boolean;
+}) {
   return (
     <AlertsScrollRefresher entrance={props.animations.animation}>
       <div className="alerts-page-view__page">
-        <PageContent {...props} />
+        <PartsFrameByFrame value={first}>
+          <PageContent {...props} />
+        </PartsFrameByFrame>
       </div>
     </AlertsScrollRefresher>
   );
@@ -82,8 +93,9 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
   useLayoutEffect(() => {
     if (pages.length !== alertPages.current.length) {
       settingsBloc.add(new UpdateAlertPageIndexEvent(0));
+      // A first build is on index 0 already: setting it again would cost a commit of its own.
+      if (shownIndex.current !== 0) setCurrentPageIndex(0);
       shownIndex.current = 0;
-      setCurrentPageIndex(0);
       // A page view just built is on its first page: moving it there would only force a layout.
       if (alertPages.current.length > 0) pageView.current?.slideTo(0, false);
     }
@@ -128,7 +140,7 @@ export function AlertsPageView({ animation, secondaryAnimation }: PageAnimations
         pages={pages.map(
           (page, index) =>
             Math.abs(index - currentPageIndex) <= reach && (
-              <WrappedPage page={page} animations={pageAnimations} />
+              <WrappedPage page={page} animations={pageAnimations} first={index === 0} />
             ),
         )}
         current={currentPageIndex}

@@ -38,12 +38,14 @@ const defineRefresher = definedOnFirstUse(() => [import('@ionic/core/components/
 
 /**
  * The steps before the indicator is built, each in an idle moment of its own: either element's code,
- * then one bare indicator content drawn hidden (its style sheets and spinners set up), so that the
- * commit that builds the indicator only draws it. Together they took one task of 20-26 ms.
+ * then a bare spinner and one bare indicator content drawn hidden (their style sheets set up; the
+ * content draws two spinners), so that the commit that builds the indicator only draws it. Together
+ * they took one task of 20-26 ms, the content's drawing with its spinners at times 10-20 ms.
  */
 const refresherSteps = [
   defineRefresherContent,
   defineRefresher,
+  () => drawnOnceHidden('ion-spinner'),
   () => drawnOnceHidden('ion-refresher-content'),
 ];
 

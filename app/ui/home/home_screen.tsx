@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useBloc, useBlocListener } from '../../../corelib/views/bloc_provider';
 import { useWeatherSurveyShower } from '../../core/weather_survey_shower';
 import { LocationBloc } from '../../blocs/location/location_bloc';
@@ -17,15 +17,14 @@ import './home.css';
 const surveyDelayMs = 1000;
 
 /**
- * The home tab: the alerts of the chosen place as pages, with the source and the time of the last
- * update below. Without a place it opens the welcome pages (in their error form when a place lookup
- * failed); with one it offers the survey a second later.
+ * The opening checks of the home screen: without a place it opens the welcome pages (in their error
+ * form when a place lookup failed); with one it offers the survey a second later. A view of its own,
+ * so that the main view's being shown, which they wait for, builds nothing else again.
  */
-export function HomeScreen({ animation, secondaryAnimation }: TabScreenProps) {
+function HomeOpeningChecks() {
   const locationBloc = useBloc(LocationBloc);
   const welcome = useWelcomeDialogShower();
   const survey = useWeatherSurveyShower();
-  const { look } = useAppTheme();
   const opened = useRef(false);
 
   // The main view is built hidden while the loading screen runs: the opening checks wait until it shows.
@@ -50,9 +49,18 @@ export function HomeScreen({ animation, secondaryAnimation }: TabScreenProps) {
   useBlocListener(locationBloc, (state) => {
     if (shown && state instanceof EmptyLocationState) void welcome.show(true);
   });
+  return null;
+}
 
+/**
+ * The home tab: the alerts of the chosen place as pages, with the source and the time of the last
+ * update below, and the opening checks. Built again only when its animations change.
+ */
+export const HomeScreen = memo(function HomeScreen({ animation, secondaryAnimation }: TabScreenProps) {
+  const { look } = useAppTheme();
   return (
     <div className="home-screen">
+      <HomeOpeningChecks />
       <div style={{ flex: `0 0 ${80 - defaultAppBarHeight(look)}px` }} />
       <AlertsPageView animation={animation} secondaryAnimation={secondaryAnimation} />
       <BiFadeTransition animation={animation} secondaryAnimation={secondaryAnimation}>
@@ -63,4 +71,4 @@ export function HomeScreen({ animation, secondaryAnimation }: TabScreenProps) {
       </BiFadeTransition>
     </div>
   );
-}
+});

@@ -4,6 +4,7 @@ import { cssColor, isFullyTransparent } from '../../models/argb_color';
 import { LandscapeImageBlocker } from '../components/landscape_image_blocker';
 import { PartOfSlideTransition } from '../components/part_of_slide_transition';
 import { useAppTheme } from '../theme/app_theme_context';
+import { usePartsFrameByFrame } from './parts_frame_by_frame';
 import './home.css';
 
 /** The route's two animations, given to the page that enters with its route. */
@@ -32,6 +33,8 @@ export function IconPage({ header, contents, expand = false, height, animations 
   const cardClass = isFullyTransparent(card) ? 'icon-page__card' : 'icon-page__card app-card-shadow';
   const cardStyle = { background: cssColor(card) };
   const maxCount = contents.length + 2;
+  // Under the loading screen the header comes first and each content card a frame later.
+  const built = usePartsFrameByFrame(contents.length + 1);
   let count = 0;
   const wrap = (view: ReactNode, key: string, grow: boolean) => {
     const part = (count + 1) / maxCount;
@@ -61,7 +64,7 @@ export function IconPage({ header, contents, expand = false, height, animations 
         'header',
         false,
       )}
-      {contents.map((content, index) =>
+      {contents.slice(0, built - 1).map((content, index) =>
         wrap(
           <div className={`${cardClass} icon-page__content`} style={cardStyle}>
             {content}

@@ -17,7 +17,7 @@ import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
 import { atRest } from './at_rest';
 import { catchUpWithClock } from './entrance_clock';
-import { preloadRootDialogs, useRootPageShown } from '../root_navigator';
+import { preloadRootDialogs, useRootPageRevealed, useRootPageShown } from '../root_navigator';
 import { afterNextPaint, useAfterFirstFrame } from './after_next_paint';
 import { BottomBar } from './bottom_bar';
 import { defaultAppBarHeight, type BottomNavigatorItem } from './tab_props';
@@ -89,7 +89,9 @@ const PageScreen = memo(function PageScreen({ page }: { page: TabPage }) {
   // Not a transition: the screen is needed before its first part slides in, not whenever there is time.
   const [builtAhead, setBuiltAhead] = useState(false);
   useLayoutEffect(() => (ahead ? afterNextPaint(() => setBuiltAhead(true)) : undefined), [ahead]);
-  const built = ahead ? builtAhead : builtLater;
+  // Built ahead, it is complete once revealed (at the minimum's end) however far it has come.
+  const revealed = useRootPageRevealed(!ahead && !builtLater);
+  const built = ahead ? builtAhead : builtLater || revealed;
   const screen = built && (
     <>
       <Screen item={page.item} animation={page.forward} secondaryAnimation={page.secondary} />
@@ -263,7 +265,8 @@ export function BottomNavigator({ items }: { items: readonly BottomNavigatorItem
   // Built ahead (under the loading screen), the frame is committed first and the app bar in a task of
   // its own after it; a main view built while shown builds both at once.
   const shown = useRootPageShown();
-  const appBarBuilt = useStagesInTasks(1, shown) >= 1 || shown;
+  const appBarStaged = useStagesInTasks(1, shown) >= 1;
+  const appBarBuilt = useRootPageRevealed(!appBarStaged) || appBarStaged || shown;
   const barHeight = defaultAppBarHeight(look);
 
   return (

@@ -1,6 +1,6 @@
 import { startTransition, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { whenIdle } from '../../../corelib/helper/when_idle';
+import { eachWhenIdle, whenIdle } from '../../../corelib/helper/when_idle';
 import { constantAnimation } from '../../../corelib/views/animation';
 import { drawnHidden } from '../../../corelib/views/ionic/drawn_once_hidden';
 import { BuiltOffScreenContext } from './built_off_screen';
@@ -33,43 +33,51 @@ function firstTimeKey(element: Element): string {
 }
 
 /**
- * Puts a bare copy of each of the toolkit's elements in `tree` whose kind (or, for an icon, whose
- * picture) has never been in the document into it, hidden, until each has drawn itself once: the
- * first element of a kind sets up its styles (for some kinds a style sheet added to the whole
- * document, which restyles every element) and an icon parses its picture, which a first visit would
- * otherwise do in its first frames. The copies have no text and no name. Resolves once they are gone.
+ * A bare copy of each of the toolkit's elements in `tree` whose kind (or, for an icon, whose picture)
+ * has not been set up in the document yet, with the key it is set up under. The copies have no text
+ * and no name.
  */
-function connectOnce(tree: Element): Promise<unknown> {
-  const copies: HTMLElement[] = [];
+function firstOfEachKind(tree: Element): { key: string; copy: HTMLElement }[] {
+  const copies = new Map<string, HTMLElement>();
   for (const element of tree.querySelectorAll('*')) {
     const tag = element.localName;
     const key = firstTimeKey(element);
-    if (!tag.startsWith('ion-') || connectedOnce.has(key)) continue;
-    connectedOnce.add(key);
-    if (key === tag && document.querySelector(tag)) continue;
+    if (!tag.startsWith('ion-') || connectedOnce.has(key) || copies.has(key)) continue;
     const copy = document.createElement(tag);
     if (key !== tag) Object.assign(copy, { icon: (element as unknown as { icon: string }).icon });
-    copies.push(copy);
+    copies.set(key, copy);
   }
-  return copies.length === 0 ? Promise.resolve() : drawnHidden(copies);
+  return [...copies].map(([key, copy]) => ({ key, copy }));
 }
 
-/** Reports its commit, once the browser is next idle after it and the toolkit's elements are set up. */
+/**
+ * Puts `copy` into the document, hidden, until it has drawn itself once, unless its kind has been set
+ * up meanwhile: the first element of a kind sets up its styles (for some kinds a style sheet added to
+ * the whole document, which restyles every element) and an icon parses its picture, which a first
+ * visit would otherwise do in its first frames. Resolves once the copy is gone.
+ */
+function connectOnce({ key, copy }: { key: string; copy: HTMLElement }): Promise<unknown> {
+  if (connectedOnce.has(key)) return Promise.resolve();
+  connectedOnce.add(key);
+  if (key === copy.localName && document.querySelector(key)) return Promise.resolve();
+  return drawnHidden([copy]);
+}
+
+/**
+ * Reports its commit once the toolkit's elements in it are set up, one kind per idle moment (all at
+ * once took one task of 15-20 ms), and the browser is next idle after that.
+ */
 function Built({ tree, onBuilt }: { tree: Element; onBuilt: () => void }) {
   useEffect(() => {
-    let stopped = false;
     let cancel = whenIdleWithinASecond(() => {
-      cancel = () => {};
-      void connectOnce(tree)
-        .then(() => laidOutOnce(tree, whenIdleWithinASecond))
-        .then(() => {
-          if (!stopped) cancel = whenIdleWithinASecond(onBuilt);
-        });
+      const steps = firstOfEachKind(tree).map((kind) => () => connectOnce(kind));
+      cancel = eachWhenIdle(
+        [...steps, () => laidOutOnce(tree, whenIdleWithinASecond), onBuilt],
+        idleWithinMs,
+        idleFallbackMs,
+      );
     });
-    return () => {
-      stopped = true;
-      cancel();
-    };
+    return () => cancel();
   }, [tree, onBuilt]);
   return null;
 }
