@@ -56,12 +56,13 @@ function sheetsLoaded(sheets: readonly HTMLElement[]): Promise<unknown> {
 
 /**
  * Lays `tree` (a build outside the document) out once in the document, part by part, each part in an
- * idle moment of its own that `schedule` gives (and none while a tab switch plays), and takes it out again: the first layout of a screen's
- * styles and text (its fonts' glyphs, its rules' first matches) is then done before the screen is
- * first shown. The tree stays out of reach meanwhile: in a closed shadow root (no query, text locator
- * or page script finds what is inside), of a host that is hidden from sight and from assistive
- * technology, inert and the size of the viewport. The shadow root takes the document's own style
- * sheets, so the parts are styled as on their page. Resolves once the tree is outside the document again.
+ * idle moment of its own that `schedule` gives (none while a tab switch plays), and takes it out
+ * again: the first layout of a screen's styles and text (its fonts' glyphs, its rules' first matches)
+ * is then done before the screen is first shown. The tree stays out of reach meanwhile: in a closed
+ * shadow root (no query, text locator or page script finds what is inside), of a host that is hidden
+ * from sight and from assistive technology, inert and the size of the viewport. The shadow root takes
+ * the document's own style sheets, so the parts are styled as on their page. Resolves once the tree
+ * is outside the document again.
  */
 export function laidOutOnce(tree: Element, schedule: (step: () => void) => () => void): Promise<void> {
   const steps = stepsOf(tree, elementCount, elementsPerStep);
