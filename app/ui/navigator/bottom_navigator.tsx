@@ -203,13 +203,16 @@ function usePreloadOtherTabs(
     if (!shown) return;
     const loads: (() => Promise<unknown>)[] = [
       ...librariesOfOtherTabs,
-      ...items.flatMap((item) => {
-        const load = () => Promise.all([item.appBar.preload(), item.screen.preload()]);
+      // Every tab's code first, then the builds ahead (each laid out once), so that no tab waits for
+      // another one's build to be tapped.
+      ...items.map((item) => () => Promise.all([item.appBar.preload(), item.screen.preload()])),
+      ...items
+        .filter((item) => item.buildOffScreen)
         // Built only once its code is there: a build would otherwise wait for the load.
-        const build = () =>
-          item.appBar.loaded() && item.screen.loaded() ? buildOffScreen(item) : Promise.resolve();
-        return item.buildOffScreen ? [load, build] : [load];
-      }),
+        .map(
+          (item) => () =>
+            item.appBar.loaded() && item.screen.loaded() ? buildOffScreen(item) : Promise.resolve(),
+        ),
       preloadRootDialogs,
       preloadExitPrompt,
     ];
