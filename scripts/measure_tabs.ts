@@ -10,8 +10,10 @@
 //   screen runs any more; and whether the entrance was seen, that is, still running when the content
 //   came into view.
 // First visits (the first switch to a tab after a start, whose code may still have to load) are
-// reported apart from repeat visits. Per start: one round of four switches (three first visits),
-// then ROUNDS (3) rounds of repeat visits; STARTS (4) starts per look and app, the apps taking turns.
+// reported apart from repeat visits, and the session's very first switch apart from the later first
+// visits. Per start: one round of four switches (three first visits), then ROUNDS (2) rounds of repeat
+// visits; STARTS (12) starts per look and app, the apps taking turns. The tab a round begins with
+// rotates from start to start, so that each tab is the session's first switch in a third of them.
 // The first tap comes half a second after the main view is fully shown. Run `npx vite build` first.
 import type { Page } from '@playwright/test';
 import {
@@ -35,8 +37,8 @@ import {
   type Look,
 } from './measure/common.ts';
 
-const rounds = Number(process.env.ROUNDS ?? 3);
-const starts = Number(process.env.STARTS ?? 4);
+const rounds = Number(process.env.ROUNDS ?? 2);
+const starts = Number(process.env.STARTS ?? 12);
 /** The smallest duration the Event Timing API reports; a faster interaction counts as this. */
 const thresholdMs = 16;
 /** The shortest time between two taps. */
@@ -178,6 +180,8 @@ interface Target {
 interface Switch extends SwitchResult {
   readonly tab: number;
   readonly firstVisit: boolean;
+  /** The first switch of its start. */
+  readonly firstSwitch: boolean;
 }
 
 interface StartTimes {
@@ -189,21 +193,34 @@ interface StartTimes {
 /** Longest wait for a switch to show its screen and end its entrance. */
 const switchTimeoutMs = 10_000;
 
-async function switchTimes(page: Page, target: Target): Promise<StartTimes> {
+/**
+ * The order of a round in start `start`: the tabs other than the start tab (0), beginning with a
+ * different one from start to start, then back to the start tab.
+ */
+function roundOrder(count: number, start: number): number[] {
+  const others = Array.from({ length: count - 1 }, (_, index) => index + 1);
+  const shift = start % others.length;
+  return [...others.slice(shift), ...others.slice(0, shift), 0];
+}
+
+async function switchTimes(page: Page, target: Target, start: number): Promise<StartTimes> {
   const buttons = page.locator(target.tabs);
-  const count = await buttons.count();
-  const order = Array.from({ length: count }, (_, index) => (index + 1) % count);
+  const order = roundOrder(await buttons.count(), start);
   const visited = new Set([0]);
   const switches: Switch[] = [];
   for (let round = 0; round <= rounds; round++) {
     for (const index of order) {
+      // Tapped at the button's centre by the mouse alone: a locator's click would also run the test
+      // tool's own checks in the page during the tap, which no person's tap does.
+      const box = await buttons.nth(index).boundingBox();
+      if (!box) throw new Error(`tab button ${index} is not drawn`);
       await page.evaluate(
         ([screen, content]) =>
           (window as unknown as { switchWatch: SwitchWatch }).switchWatch.watch(screen, content),
         [target.page(index), target.content(index)],
       );
       const clicked = Date.now();
-      await buttons.nth(index).click();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForFunction(
         () => (window as unknown as { switchWatch: SwitchWatch }).switchWatch.result.finished !== undefined,
         undefined,
@@ -212,7 +229,12 @@ async function switchTimes(page: Page, target: Target): Promise<StartTimes> {
       const result = await page.evaluate(
         () => (window as unknown as { switchWatch: SwitchWatch }).switchWatch.result,
       );
-      switches.push({ ...result, tab: index, firstVisit: !visited.has(index) });
+      switches.push({
+        ...result,
+        tab: index,
+        firstVisit: !visited.has(index),
+        firstSwitch: switches.length === 0,
+      });
       visited.add(index);
       // The next tap a second after this one at the earliest, as a person would tap.
       await page.waitForTimeout(Math.max(0, settleMs - (Date.now() - clicked)));
@@ -229,8 +251,8 @@ async function switchTimes(page: Page, target: Target): Promise<StartTimes> {
   return { switches, nextPaint };
 }
 
-/** One start of `target` in `look`; its switches are added to `times`. */
-async function measure(target: Target, look: Look, times: StartTimes): Promise<void> {
+/** Start number `start` of `target` in `look`; its switches are added to `times`. */
+async function measure(target: Target, look: Look, start: number, times: StartTimes): Promise<void> {
   const { context, page } = await phoneContext(browser, look, target.seed);
   try {
     await page.addInitScript(observeInteractions);
@@ -240,7 +262,7 @@ async function measure(target: Target, look: Look, times: StartTimes): Promise<v
     await mainViewShown(page);
     await page.waitForTimeout(500);
     await throttleCpu(page, 4);
-    const { switches, nextPaint } = await switchTimes(page, target);
+    const { switches, nextPaint } = await switchTimes(page, target, start);
     times.switches.push(...switches);
     times.nextPaint.push(...nextPaint);
   } finally {
@@ -285,8 +307,8 @@ try {
     const result = { app: { switches: [], nextPaint: [] }, anchor: { switches: [], nextPaint: [] } };
     // The starts of the two apps take turns, so a change in the machine's load falls on both alike.
     for (let start = 0; start < starts; start++) {
-      await measure(app, look, result.app);
-      await measure(anchor, look, result.anchor);
+      await measure(app, look, start, result.app);
+      await measure(anchor, look, start, result.anchor);
     }
     results.set(look, result);
   }
@@ -308,6 +330,8 @@ try {
     const { app: appTimes, anchor: anchorTimes } = results.get(look)!;
     const kinds = [
       ['first visits', (s: Switch) => s.firstVisit],
+      ["first visits, the session's first switch", (s: Switch) => s.firstSwitch],
+      ['first visits, later ones', (s: Switch) => s.firstVisit && !s.firstSwitch],
       ['repeat visits', (s: Switch) => !s.firstVisit],
     ] as const;
     row(`${name}: click -> next paint`, appTimes.nextPaint, anchorTimes.nextPaint);
@@ -336,21 +360,41 @@ try {
   }
   printTable(rows);
   console.log('');
-  const tabRows: string[][] = [['Velmora by tab, 4x CPU', 'n', 'content in view', 'entrance finished']];
+  const tabRows: string[][] = [
+    ['Velmora by tab, 4x CPU', 'n', 'content in view', 'entrance finished', 'against repeat visits'],
+  ];
+  const against = (
+    of: readonly Switch[],
+    repeat: readonly Switch[],
+    pick: (s: Switch) => number | undefined,
+  ) => {
+    const [a, b] = [values(of, pick), values(repeat, pick)];
+    if (a.length === 0 || b.length === 0 || of === repeat) return '';
+    const change = Math.round((median(a) / median(b) - 1) * 100);
+    return `${change >= 0 ? '+' : ''}${change} %`;
+  };
   for (const look of looks)
-    for (let tab = 0; tab < 4; tab++)
-      for (const firstVisit of [true, false]) {
-        const of = results
-          .get(look)!
-          .app.switches.filter((s) => s.tab === tab && s.firstVisit === firstVisit);
+    for (let tab = 0; tab < 4; tab++) {
+      const ofTab = results.get(look)!.app.switches.filter((s) => s.tab === tab);
+      const repeat = ofTab.filter((s) => !s.firstVisit);
+      const kinds = [
+        ['first visits', ofTab.filter((s) => s.firstVisit)],
+        ["first visits as the session's first switch", ofTab.filter((s) => s.firstSwitch)],
+        ['repeat visits', repeat],
+      ] as const;
+      for (const [kind, of] of kinds) {
         if (of.length === 0) continue;
         tabRows.push([
-          `${look === 'md' ? 'Android' : 'iOS'} look, tab ${tab}, ${firstVisit ? 'first' : 'repeat'} visits`,
+          `${look === 'md' ? 'Android' : 'iOS'} look, tab ${tab}, ${kind}`,
           String(of.length),
           cell(values(of, (s) => s.inView)),
           cell(values(of, (s) => s.finished)),
+          [against(of, repeat, (s) => s.inView), against(of, repeat, (s) => s.finished)]
+            .filter(Boolean)
+            .join(' / '),
         ]);
       }
+    }
   printTable(tabRows);
   console.log(
     `(an interaction under ${thresholdMs} ms leaves no Event Timing entry and counts as ${thresholdMs} ms)`,

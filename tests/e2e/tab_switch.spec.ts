@@ -131,4 +131,61 @@ test.describe('switching tabs', () => {
     // Drawn on its way out at least once: moved right of its place and still on the screen.
     expect(edges.some((left) => left > edges[0] + 10 && left < width)).toBe(true);
   });
+
+  test('the other tabs laid out ahead of their first visit are never found by text or role', async ({
+    page,
+    openApp,
+  }) => {
+    // Counts the hidden hosts that the layouts ahead put into the body, and those there now.
+    await page.addInitScript(() => {
+      const hosts = { present: 0, seen: 0 };
+      (window as unknown as { layoutHosts: typeof hosts }).layoutHosts = hosts;
+      const isHost = (node: Node) =>
+        node instanceof HTMLElement &&
+        node.inert &&
+        !node.hidden &&
+        node.getAttribute('aria-hidden') === 'true';
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (record.target !== document.body) continue;
+          for (const node of record.addedNodes)
+            if (isHost(node)) {
+              hosts.present++;
+              hosts.seen++;
+            }
+          for (const node of record.removedNodes) if (isHost(node)) hosts.present--;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await seedStore(page, { privacyVersion: text('V1.5'), lastLocation: berlin });
+    await openApp();
+    // Slowed down, so that the layouts ahead last long enough to be looked for while they are there.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const hosts = () =>
+      page.evaluate(() => ({
+        ...(window as unknown as { layoutHosts: { present: number; seen: number } }).layoutHosts,
+      }));
+    // Texts of the radar (shared with home), settings and location screens.
+    const finds = () =>
+      Promise.all([
+        page.getByText('Source: Deutscher Wetterdienst').count(),
+        page.getByText('Alert Types').count(),
+        page.getByRole('button', { name: 'Alert Types' }).count(),
+        page.getByText('Current Location').count(),
+      ]);
+    const polls: { found: number[]; during: boolean }[] = [];
+    for (let now = await hosts(); now.seen < 3 || now.present > 0; now = await hosts()) {
+      const found = await finds();
+      polls.push({ found, during: now.present > 0 && (await hosts()).present > 0 });
+      expect(polls.length).toBeLessThan(2000);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const after = await finds();
+    expect(polls.filter((poll) => poll.during).length).toBeGreaterThan(0);
+    // At no moment more of any of them than once the layouts are over (home's source line is there
+    // only once home is shown).
+    expect(after.map((_, index) => Math.max(...polls.map((poll) => poll.found[index])))).toEqual(after);
+    await expectNoSeriousA11yViolations(page);
+  });
 });

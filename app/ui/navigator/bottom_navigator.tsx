@@ -15,6 +15,7 @@ import { AnimationController, type AnimationRun } from '../../../corelib/views/a
 import { useStagesInTasks } from '../../../corelib/views/stages_in_tasks';
 import { AppLocales } from '../../localizations/app_locales';
 import { AppBarSlideTransition } from '../components/app_bar_slide_transition';
+import { atRest } from './at_rest';
 import { catchUpWithClock } from './entrance_clock';
 import { preloadRootDialogs, useRootPageRevealed, useRootPageShown } from '../root_navigator';
 import { afterNextPaint, useAfterFirstFrame } from './after_next_paint';
@@ -202,13 +203,16 @@ function usePreloadOtherTabs(
     if (!shown) return;
     const loads: (() => Promise<unknown>)[] = [
       ...librariesOfOtherTabs,
-      ...items.flatMap((item) => {
-        const load = () => Promise.all([item.appBar.preload(), item.screen.preload()]);
+      // Every tab's code first, then the builds ahead (each laid out once), so that no tab waits for
+      // another one's build to be tapped.
+      ...items.map((item) => () => Promise.all([item.appBar.preload(), item.screen.preload()])),
+      ...items
+        .filter((item) => item.buildOffScreen)
         // Built only once its code is there: a build would otherwise wait for the load.
-        const build = () =>
-          item.appBar.loaded() && item.screen.loaded() ? buildOffScreen(item) : Promise.resolve();
-        return item.buildOffScreen ? [load, build] : [load];
-      }),
+        .map(
+          (item) => () =>
+            item.appBar.loaded() && item.screen.loaded() ? buildOffScreen(item) : Promise.resolve(),
+        ),
       preloadRootDialogs,
       preloadExitPrompt,
     ];
@@ -216,7 +220,12 @@ function usePreloadOtherTabs(
     let cancel = () => {};
     const timer = setTimeout(() => {
       cancel = eachWhenIdle(
-        loads.map((load) => () => load().catch(() => {})),
+        loads.map(
+          (load) => () =>
+            atRest(idleWithinMs, idleFallbackMs)
+              .then(load)
+              .catch(() => {}),
+        ),
         idleWithinMs,
         idleFallbackMs,
       );

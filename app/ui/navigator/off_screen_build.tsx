@@ -4,6 +4,7 @@ import { eachWhenIdle, whenIdle } from '../../../corelib/helper/when_idle';
 import { constantAnimation } from '../../../corelib/views/animation';
 import { drawnHidden } from '../../../corelib/views/ionic/drawn_once_hidden';
 import { BuiltOffScreenContext } from './built_off_screen';
+import { laidOutOnce } from './laid_out_once';
 import { PageLeavingContext } from './page_leaving';
 import type { BottomNavigatorItem } from './tab_props';
 
@@ -70,7 +71,11 @@ function Built({ tree, onBuilt }: { tree: Element; onBuilt: () => void }) {
   useEffect(() => {
     let cancel = whenIdleWithinASecond(() => {
       const steps = firstOfEachKind(tree).map((kind) => () => connectOnce(kind));
-      cancel = eachWhenIdle([...steps, onBuilt], idleWithinMs, idleFallbackMs);
+      cancel = eachWhenIdle(
+        [...steps, () => laidOutOnce(tree, whenIdleWithinASecond), onBuilt],
+        idleWithinMs,
+        idleFallbackMs,
+      );
     });
     return () => cancel();
   }, [tree, onBuilt]);
