@@ -1,11 +1,11 @@
 // Reports what a start loads before its main view is fully shown: every file the page fetched until
 // then (by the page's Resource Timing entries, preloads and lazily loaded chunks alike), its
 // JavaScript in kB gzip (the built file compressed at level 9), all its files, the JavaScript heap at
-// that moment after a garbage collection (the page stopped there by the debugger), and how much of the JavaScript loaded had run by then. For
-// the production build in dist/ (privacy accepted, a place stored, an empty HTTP cache) and for the
-// blank tabs app built the same way, side by side, medians of RUNS (10) starts at 4x CPU slow-down.
-// Run `npx vite build` first (with `--sourcemap` it also shares the app's bytes out by source
-// module); MEASURE_PORT chooses the servers' ports.
+// that moment after a garbage collection (the page stopped there by the debugger), and how much of
+// the JavaScript loaded had run by then. For the production build in dist/ (privacy accepted, a place
+// stored, an empty HTTP cache) and for the blank tabs app built the same way, side by side, medians of
+// RUNS (10) starts at 4x CPU slow-down. Run `npx vite build` first (with `--sourcemap` it also shares
+// the app's bytes out by source module); MEASURE_PORT chooses the servers' ports.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
